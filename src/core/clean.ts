@@ -1,0 +1,75 @@
+// Clean-up rules shared by every normaliser of stored data. Each accepts any value and never throws.
+
+export const ROOM_IDS = Object.freeze([
+  'deuces',
+  'blackjack',
+  'slots',
+  'cascade',
+  'roulette',
+  'craps',
+  'three-card',
+  'keno',
+] as const);
+
+export type RoomId = (typeof ROOM_IDS)[number];
+
+export function isRoomId(value: unknown): value is RoomId {
+  return typeof value === 'string' && (ROOM_IDS as readonly string[]).includes(value);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a number: numbers as they are, numeric text converted, anything else NaN. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return NaN;
+}
+
+/** Converted to a number (non-numbers 0), rounded down, raised to 0 if negative, optionally capped. */
+export function wholeCount(value: unknown, cap = Number.POSITIVE_INFINITY): number {
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return n === Number.POSITIVE_INFINITY ? Math.min(cap, Number.MAX_SAFE_INTEGER) : 0;
+  return Math.min(cap, Math.max(0, Math.floor(n)));
+}
+
+export const COUNT_CAP = 1_000_000;
+
+export function cappedCount(value: unknown, cap = COUNT_CAP): number {
+  return wholeCount(value, cap);
+}
+
+/** Nearest half credit (an exact quarter rounds up), not negative; non-numbers are 0. */
+export function halfCredit(value: unknown, cap = Number.POSITIVE_INFINITY): number {
+  const n = toNumber(value);
+  if (Number.isNaN(n)) return 0;
+  const rounded = Number.isFinite(n) ? Math.round(n * 2) / 2 : n;
+  return Math.min(cap, Math.max(0, rounded));
+}
+
+/** A finite number, not negative, that is a whole multiple of 0.5. */
+export function isHalfCreditAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && Number.isInteger(value * 2);
+}
+
+/** Entries from the allowed list only, repeats dropped, first-seen order kept. */
+export function distinctKnownIds<T extends string>(value: unknown, allowed: readonly T[]): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    if ((allowed as readonly unknown[]).includes(entry) && !out.includes(entry as T)) out.push(entry as T);
+  }
+  return out;
+}
+
+/** Freezes a record and every nested object or list, for engine outputs. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}
