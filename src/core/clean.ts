@@ -32,7 +32,7 @@ export function toNumber(value: unknown): number {
 /** Converted to a number (non-numbers 0), rounded down, raised to 0 if negative, optionally capped. */
 export function wholeCount(value: unknown, cap = Number.POSITIVE_INFINITY): number {
   const n = toNumber(value);
-  if (!Number.isFinite(n)) return n === Number.POSITIVE_INFINITY ? Math.min(cap, Number.MAX_SAFE_INTEGER) : 0;
+  if (!Number.isFinite(n)) return n === Number.POSITIVE_INFINITY && Number.isFinite(cap) ? cap : 0;
   return Math.min(cap, Math.max(0, Math.floor(n)));
 }
 
@@ -42,12 +42,16 @@ export function cappedCount(value: unknown, cap = COUNT_CAP): number {
   return wholeCount(value, cap);
 }
 
-/** Nearest half credit (an exact quarter rounds up), not negative; non-numbers are 0. */
+/**
+ * Nearest half credit (an exact quarter rounds up), not negative; non-numbers are 0. An overflowing
+ * stored number (JSON text such as 1e400 reads as Infinity) takes the cap, or 0 without one, so the
+ * result always survives a JSON round trip.
+ */
 export function halfCredit(value: unknown, cap = Number.POSITIVE_INFINITY): number {
   const n = toNumber(value);
-  if (Number.isNaN(n)) return 0;
-  const rounded = Number.isFinite(n) ? Math.round(n * 2) / 2 : n;
-  return Math.min(cap, Math.max(0, rounded));
+  if (Number.isNaN(n) || n === Number.NEGATIVE_INFINITY) return 0;
+  if (n === Number.POSITIVE_INFINITY) return Number.isFinite(cap) ? cap : 0;
+  return Math.min(cap, Math.max(0, Math.round(n * 2) / 2));
 }
 
 /** A finite number, not negative, that is a whole multiple of 0.5. */

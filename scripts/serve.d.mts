@@ -1,0 +1,6 @@
+export interface StartedServer {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+export function startServer(options?: { port?: number; root?: string; host?: string }): Promise<StartedServer>;

@@ -1,0 +1,129 @@
+// The round that waits for the player's decision: captured at every save, checked on every load,
+// put back at start-up.
+
+import { isRecord } from './clean';
+import { makeCard, SUIT_IDS, type Card, type SuitId } from './random';
+
+export interface PokerEnvelope {
+  readonly type: 'poker';
+  readonly mode: 'deuces';
+  readonly hand: readonly Card[];
+  readonly deck: readonly Card[];
+  readonly held: readonly number[];
+}
+
+/** The rooms whose rounds carry the balance after their wager. */
+export interface RoundEnvelope<T extends string, R> {
+  readonly type: T;
+  readonly round: R;
+}
+
+export interface BalancedRound {
+  readonly balance: number;
+}
+
+export type PendingRound =
+  | PokerEnvelope
+  | RoundEnvelope<'blackjack', BalancedRound>
+  | RoundEnvelope<'three-card', BalancedRound>
+  | RoundEnvelope<'craps', BalancedRound>;
+
+/** Validators of the rooms whose rounds can wait; each answers a clean copy or null and never throws. */
+export interface RoundValidators {
+  readonly blackjack?: (value: unknown) => BalancedRound | null;
+  readonly 'three-card'?: (value: unknown) => BalancedRound | null;
+  readonly craps?: (value: unknown) => BalancedRound | null;
+}
+
+const HAND_SIZE = 5;
+/** A hand that draws every card needs five more from the deck. */
+const MIN_DECK = 5;
+
+/** A stored card rebuilt as the canonical record of its rank and suit, or null. */
+export function validCard(value: unknown): Card | null {
+  if (!isRecord(value)) return null;
+  const { rank, suit } = value;
+  if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 2 || rank > 14) return null;
+  if (typeof suit !== 'string' || !(SUIT_IDS as readonly string[]).includes(suit)) return null;
+  return makeCard(rank, suit as SuitId);
+}
+
+function validCards(value: unknown): Card[] | null {
+  if (!Array.isArray(value)) return null;
+  const cards: Card[] = [];
+  for (const entry of value as unknown[]) {
+    const card = validCard(entry);
+    if (!card) return null;
+    cards.push(card);
+  }
+  return cards;
+}
+
+function validatePoker(value: Record<string, unknown>): PokerEnvelope | null {
+  if (value.mode !== 'deuces') return null;
+  const hand = validCards(value.hand);
+  const deck = validCards(value.deck);
+  if (!hand || hand.length !== HAND_SIZE || !deck || !Array.isArray(value.held)) return null;
+  // A physical card twice would make the draw unplayable, and a short deck could not complete it.
+  const codes = new Set([...hand, ...deck].map((c) => c.code));
+  if (codes.size !== hand.length + deck.length || deck.length < MIN_DECK) return null;
+  const held: number[] = [];
+  for (const p of value.held as unknown[]) {
+    if (typeof p === 'number' && Number.isInteger(p) && p >= 0 && p < HAND_SIZE && !held.includes(p)) held.push(p);
+  }
+  return Object.freeze({
+    type: 'poker',
+    mode: 'deuces',
+    hand: Object.freeze(hand),
+    deck: Object.freeze(deck),
+    held: Object.freeze(held),
+  });
+}
+
+/** A clean envelope or null, whatever is stored. */
+export function validatePendingRound(value: unknown, validators: RoundValidators = {}): PendingRound | null {
+  try {
+    if (!isRecord(value)) return null;
+    const { type } = value;
+    if (type === 'poker') return validatePoker(value);
+    if (type === 'blackjack' || type === 'three-card' || type === 'craps') {
+      const validate = validators[type];
+      const round = validate ? validate(value.round) : null;
+      return round ? Object.freeze({ type, round }) : null;
+    }
+    return null;
+  } catch {
+    // A fault inside a room's validator must never break a load: the round is simply dropped.
+    return null;
+  }
+}
+
+/** What the cabinet shows at the moment of a save. */
+export interface CaptureInput {
+  readonly phase: string;
+  readonly activeGame: string;
+  readonly hand: readonly Card[];
+  readonly deck: readonly Card[];
+  readonly held: ReadonlySet<number>;
+  readonly blackjack?: (BalancedRound & { readonly phase?: unknown }) | null;
+  readonly threeCard?: (BalancedRound & { readonly phase?: unknown }) | null;
+}
+
+export function capturePendingRound(input: CaptureInput): PendingRound | null {
+  if (input.phase === 'draw') {
+    return {
+      type: 'poker',
+      mode: 'deuces',
+      hand: input.hand.slice(),
+      deck: input.deck.slice(),
+      held: [...input.held].sort((a, b) => a - b),
+    };
+  }
+  if (input.phase === 'blackjack' && input.blackjack?.phase === 'player') {
+    return { type: 'blackjack', round: input.blackjack };
+  }
+  if (input.phase === 'three-card' && input.threeCard?.phase === 'decision') {
+    return { type: 'three-card', round: input.threeCard };
+  }
+  return null;
+}

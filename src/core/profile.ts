@@ -1,0 +1,307 @@
+// The one stored record: its layout, defaults, normaliser, and load and save against key-value storage.
+
+import {
+  cappedCount,
+  halfCredit,
+  isRecord,
+  isRoomId,
+  ROOM_IDS,
+  toNumber,
+  wholeCount,
+  type RoomId,
+} from './clean';
+import { normalizeBet, WALLET_LIMIT } from './wallet';
+import { normalizeRewards, type RewardsRecord } from './rewards';
+import { ROOM_FIELD_RULES, type PendingRound } from './room-fields';
+
+export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
+export const PROFILE_SCHEMA_VERSION = 11;
+export const SAVE_ERROR_EVENT = 'casino-save-error';
+
+export interface BlackjackStats {
+  rounds: number;
+  wins: number;
+  pushes: number;
+  blackjacks: number;
+}
+export interface JacksStats {
+  hands: number;
+  wins: number;
+  biggestWin: number;
+}
+export interface SlotStats {
+  spins: number;
+  wins: number;
+  jackpots: number;
+  biggestWin: number;
+}
+export interface ModernSlotStats {
+  spins: number;
+  wins: number;
+  bonuses: number;
+  biggestWin: number;
+}
+export interface TableStats {
+  rounds: number;
+  wins: number;
+  biggestWin: number;
+}
+export const EXPANDED_STATS_KEYS = Object.freeze(['roulette', 'craps', 'baccarat', 'three-card', 'keno'] as const);
+export type ExpandedStatsKey = (typeof EXPANDED_STATS_KEYS)[number];
+
+export interface StoredCard {
+  rank: number;
+  suit: string;
+}
+
+/** The live profile. Room-owned fields are typed by their rooms' normalisers. */
+export interface Profile {
+  schemaVersion: number;
+  credits: number;
+  bet: number;
+  lastWin: number;
+  biggestWin: number;
+  handsPlayed: number;
+  wins: number;
+  streak: number;
+  bestStreak: number;
+  soundEnabled: boolean;
+  reducedMotion: boolean;
+  fastMode: boolean;
+  doubleEnabled: boolean;
+  tutorialSeen: boolean;
+  handStats: Record<string, unknown>;
+  challenges: Record<string, unknown>;
+  activeGame: RoomId;
+  recoveryGrants: number;
+  blackjackStats: BlackjackStats;
+  jacksStats: JacksStats;
+  slotStats: SlotStats;
+  modernSlotStats: ModernSlotStats;
+  modernFreeSpins: number;
+  modernLineBet: number;
+  modernBonusLineBet: number;
+  expandedStats: Record<ExpandedStatsKey, TableStats>;
+  rouletteBet: ReturnType<typeof ROOM_FIELD_RULES.rouletteBet>;
+  rouletteBets: ReturnType<typeof ROOM_FIELD_RULES.rouletteBets>;
+  rouletteChip: number;
+  rouletteLastBets: ReturnType<typeof ROOM_FIELD_RULES.rouletteBets>;
+  rouletteLastResult: ReturnType<typeof ROOM_FIELD_RULES.rouletteLastResult>;
+  rouletteRecent: number[];
+  crapsLine: 'pass' | 'dont-pass';
+  crapsChip: number;
+  crapsTable: ReturnType<typeof ROOM_FIELD_RULES.crapsTable>;
+  baccaratBet: 'player' | 'banker' | 'tie';
+  baccaratShoe: StoredCard[];
+  kenoPicks: number[];
+  rewards: RewardsRecord;
+  pendingRound: PendingRound | null;
+  /** Fields the defaults do not name are carried through unchanged. */
+  [extra: string]: unknown;
+}
+
+const CRAPS_CHIP_VALUES: readonly number[] = [1, 5, 6, 10, 25, 50, 100, 500];
+const SHOE_SUITS: readonly string[] = ['spades', 'hearts', 'diamonds', 'clubs'];
+const SHOE_LIMIT = 416;
+const SHOE_COPIES = 8;
+const FREE_SPIN_CAP = 24;
+const RECENT_POCKETS = 12;
+
+/** "jacks" and "baccarat" are retired rooms; unknown ids fall back. */
+export function normalizeRoomId(value: unknown, fallback: unknown = 'deuces'): RoomId {
+  if (value === 'jacks') return 'deuces';
+  if (value === 'baccarat') return 'roulette';
+  if (isRoomId(value)) return value;
+  return isRoomId(fallback) ? fallback : 'deuces';
+}
+
+function statsRecord<K extends string>(value: unknown, keys: readonly K[]): Record<K, number> {
+  const source = isRecord(value) ? value : {};
+  const out = {} as Record<K, number>;
+  for (const key of keys) out[key] = wholeCount(source[key]);
+  return out;
+}
+
+function objectOrEmpty(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+function normalizeShoe(value: unknown): StoredCard[] {
+  if (!Array.isArray(value) || value.length > SHOE_LIMIT) return [];
+  const seen = new Map<string, number>();
+  const out: StoredCard[] = [];
+  for (const entry of value as unknown[]) {
+    if (!isRecord(entry)) return [];
+    const { rank, suit } = entry;
+    if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 2 || rank > 14) return [];
+    if (typeof suit !== 'string' || !SHOE_SUITS.includes(suit)) return [];
+    const key = `${rank}${suit}`;
+    const copies = (seen.get(key) ?? 0) + 1;
+    if (copies > SHOE_COPIES) return [];
+    seen.set(key, copies);
+    out.push({ ...entry, rank, suit } as StoredCard);
+  }
+  return out;
+}
+
+function normalizeRecent(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  const pockets = (value as unknown[]).filter(
+    (n): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 36,
+  );
+  return pockets.slice(-RECENT_POCKETS);
+}
+
+/** The stored value of a field, or its default when the field is missing (a stored null stays null). */
+function field(stored: Record<string, unknown>, key: string, fallback: unknown): unknown {
+  return Object.prototype.hasOwnProperty.call(stored, key) ? stored[key] : fallback;
+}
+
+function storedOr(value: unknown, fallback: unknown): unknown {
+  return value === null || value === undefined ? fallback : value;
+}
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find((v) => v !== null && v !== undefined);
+}
+
+/** A fresh defaults record. */
+export function defaultProfile(): Profile {
+  return normalizeProfile(undefined);
+}
+
+/** Any stored value becomes a valid profile, field by field; never throws. */
+export function normalizeProfile(value: unknown): Profile {
+  const stored = isRecord(value) ? value : {};
+  const credits = halfCredit(field(stored, 'credits', 500), WALLET_LIMIT);
+  const bet = normalizeBet(field(stored, 'bet', 1));
+  const modernLineBet = normalizeBet(storedOr(field(stored, 'modernLineBet', 1), bet));
+  const modernFreeSpins = freeSpinCount(stored.modernFreeSpins);
+  const modernBonusLineBet =
+    modernFreeSpins > 0
+      ? normalizeBet(firstPresent(stored.modernBonusLineBet, stored.modernLineBet, stored.bet, modernLineBet))
+      : modernLineBet;
+  const legacyRecoveryGrants = wholeCount(stored.recoveryGrants);
+  const rewards = normalizeRewards(stored.rewards, { legacyRecoveryGrants });
+
+  const crapsTable = ROOM_FIELD_RULES.crapsTable(stored.crapsTable);
+  const pendingRound = ROOM_FIELD_RULES.pendingRound(stored.pendingRound);
+
+  const profile: Profile = {
+    ...stored,
+    schemaVersion: PROFILE_SCHEMA_VERSION,
+    credits,
+    bet,
+    lastWin: halfCredit(stored.lastWin),
+    biggestWin: wholeCount(stored.biggestWin),
+    handsPlayed: wholeCount(stored.handsPlayed),
+    wins: wholeCount(stored.wins),
+    streak: wholeCount(stored.streak),
+    bestStreak: wholeCount(stored.bestStreak),
+    soundEnabled: stored.soundEnabled !== false,
+    reducedMotion: stored.reducedMotion === true,
+    fastMode: stored.fastMode === true,
+    doubleEnabled: stored.doubleEnabled !== false,
+    tutorialSeen: stored.tutorialSeen === true,
+    handStats: objectOrEmpty(stored.handStats),
+    challenges: objectOrEmpty(stored.challenges),
+    activeGame: normalizeRoomId(stored.activeGame),
+    recoveryGrants: rewards.recovery.totalGrants,
+    blackjackStats: statsRecord(stored.blackjackStats, ['rounds', 'wins', 'pushes', 'blackjacks'] as const),
+    jacksStats: statsRecord(stored.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
+    slotStats: statsRecord(stored.slotStats, ['spins', 'wins', 'jackpots', 'biggestWin'] as const),
+    modernSlotStats: statsRecord(stored.modernSlotStats, ['spins', 'wins', 'bonuses', 'biggestWin'] as const),
+    modernFreeSpins,
+    modernLineBet,
+    modernBonusLineBet,
+    expandedStats: normalizeExpandedStats(stored.expandedStats),
+    rouletteBet: ROOM_FIELD_RULES.rouletteBet(stored.rouletteBet),
+    rouletteBets: ROOM_FIELD_RULES.rouletteBets(stored.rouletteBets),
+    rouletteChip: normalizeBet(storedOr(field(stored, 'rouletteChip', 1), bet)),
+    rouletteLastBets: ROOM_FIELD_RULES.rouletteBets(stored.rouletteLastBets),
+    rouletteLastResult: ROOM_FIELD_RULES.rouletteLastResult(stored.rouletteLastResult),
+    rouletteRecent: normalizeRecent(stored.rouletteRecent),
+    crapsLine: stored.crapsLine === 'dont-pass' ? 'dont-pass' : 'pass',
+    crapsChip:
+      typeof stored.crapsChip === 'number' && CRAPS_CHIP_VALUES.includes(stored.crapsChip) ? stored.crapsChip : 1,
+    crapsTable: crapsTable && crapsTable.balance === credits ? crapsTable : null,
+    baccaratBet: stored.baccaratBet === 'banker' || stored.baccaratBet === 'tie' ? stored.baccaratBet : 'player',
+    baccaratShoe: normalizeShoe(stored.baccaratShoe),
+    kenoPicks: ROOM_FIELD_RULES.kenoPicks(stored.kenoPicks),
+    rewards,
+    pendingRound: pendingRound && pendingRoundFits(pendingRound, credits) ? pendingRound : null,
+  };
+  return profile;
+}
+
+function freeSpinCount(value: unknown): number {
+  const n = toNumber(value);
+  if (Number.isNaN(n)) return 0;
+  return Math.min(FREE_SPIN_CAP, Math.max(0, Math.trunc(n)));
+}
+
+function normalizeExpandedStats(value: unknown): Record<ExpandedStatsKey, TableStats> {
+  const source = objectOrEmpty(value);
+  const out = {} as Record<ExpandedStatsKey, TableStats>;
+  for (const key of EXPANDED_STATS_KEYS) out[key] = statsRecord(source[key], ['rounds', 'wins', 'biggestWin'] as const);
+  return out;
+}
+
+/** Rounds that carry the balance after their wager must agree with the stored credits. */
+function pendingRoundFits(round: PendingRound, credits: number): boolean {
+  if (round.type === 'poker') return true;
+  return round.round.balance === credits;
+}
+
+/** The persistent key-value storage the profile lives in. */
+export interface ProfileStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+function deviceStorage(): ProfileStorage | undefined {
+  try {
+    return (globalThis as { localStorage?: ProfileStorage }).localStorage;
+  } catch {
+    // Some browsers throw on mere access when storage is blocked.
+    return undefined;
+  }
+}
+
+export function loadProfile(storage: ProfileStorage | undefined = deviceStorage()): Profile {
+  if (!storage) return defaultProfile();
+  try {
+    const text = storage.getItem(PROFILE_KEY) ?? '{}';
+    return normalizeProfile(JSON.parse(text));
+  } catch {
+    return defaultProfile();
+  }
+}
+
+/** Raised on the page when a save is refused. */
+export type SaveErrorSignal = () => void;
+
+function raiseSaveError(): void {
+  const target = globalThis as { dispatchEvent?: (e: Event) => boolean };
+  if (typeof target.dispatchEvent === 'function' && typeof Event === 'function') {
+    target.dispatchEvent(new Event(SAVE_ERROR_EVENT));
+  }
+}
+
+/** Normalises, writes, and returns the normalised record whether or not the write succeeded. */
+export function saveProfile(
+  profile: unknown,
+  storage: ProfileStorage | undefined = deviceStorage(),
+  onSaveError: SaveErrorSignal = raiseSaveError,
+): Profile {
+  const clean = normalizeProfile(profile);
+  if (!storage) return clean;
+  try {
+    storage.setItem(PROFILE_KEY, JSON.stringify(clean));
+  } catch {
+    onSaveError();
+  }
+  return clean;
+}
+
+export { ROOM_IDS, cappedCount };

@@ -1,0 +1,70 @@
+// The five-card hand. A place is rebuilt only when its card changes, so holds and focus stay put.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import { rankLabel, type Card } from '../../core/random';
+import type { Cabinet } from '../../shell/cabinet';
+import { dealStaggerMs } from '../../shell/timing';
+import { toggleHold } from './flow';
+
+const PLACES = [0, 1, 2, 3, 4];
+
+function cardFace(card: Card): TemplateResult {
+  const wild = card.rank === 2;
+  const corner = html`<span class="corner-rank">${rankLabel(card.rank)}</span><span class="corner-suit">${card.suitSymbol}</span>`;
+  return html`<span class="card-back" aria-hidden="true"></span>
+    <span class="card-front" aria-hidden="true">
+      <span class="corner corner-top">${corner}</span>
+      <span class="card-center">${wild ? 'ϟ' : card.suitSymbol}${wild ? html`<span class="wild-word">WILD</span>` : nothing}</span>
+      <span class="corner corner-bottom">${corner}</span>
+    </span>`;
+}
+
+function cardPlace(c: Cabinet, card: Card, position: number): TemplateResult {
+  const s = c.state;
+  const held = s.held.has(position);
+  const dealing = c.animateStage && !held;
+  const label = `${card.code}${card.rank === 2 ? ', wild deuce' : ''}${held ? ', held' : ''}`;
+  const classes = [
+    'card',
+    card.color === 'red' ? 'red' : '',
+    card.rank === 2 ? 'wild' : '',
+    held ? 'held' : '',
+    s.winning.has(position) ? 'winner' : '',
+    dealing ? 'dealing' : '',
+  ].join(' ');
+  return html`<div class="card-place">
+    <button
+      type="button"
+      class=${classes}
+      data-card=${position}
+      style=${styleMap({ animationDelay: `${position * dealStaggerMs(c.profile.fastMode)}ms` })}
+      aria-label=${label}
+      aria-pressed=${held ? 'true' : 'false'}
+      ?disabled=${s.phase !== 'draw' || s.busy}
+      @click=${() => {
+        toggleHold(c, position);
+      }}
+    >
+      ${cardFace(card)}
+    </button>
+    <span class="hold-badge ${held ? 'shown' : ''}" aria-hidden=${held ? 'false' : 'true'}>HOLD</span>
+  </div>`;
+}
+
+export function deucesStage(c: Cabinet): TemplateResult {
+  const hand = c.state.hand;
+  if (hand.length === 0) {
+    return html`<div class="hand" data-hand>
+      ${PLACES.map(() => html`<div class="card-place"><span class="card empty" aria-hidden="true"></span></div>`)}
+    </div>`;
+  }
+  return html`<div class="hand" data-hand>
+    ${repeat(
+      hand,
+      (card, i) => `${i}:${card.code}`,
+      (card, i) => cardPlace(c, card, i),
+    )}
+  </div>`;
+}

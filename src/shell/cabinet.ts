@@ -1,0 +1,576 @@
+// The cabinet controller: the one live profile, the cabinet state, the message line, timers and the
+// shared operations every room calls. Drawing lives in view.ts; rooms plug in through RoomModule.
+
+import { html, render, type TemplateResult } from 'lit-html';
+import type { RoomId } from '../core/clean';
+import { capturePendingRound } from '../core/pending-round';
+import { loadProfile, normalizeRoomId, saveProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
+import {
+  allowedBets,
+  balanceChange,
+  fitBet,
+  fitChip,
+  chipOptions,
+  stepBet,
+  tableLimit,
+  walletRoom,
+  awardFits,
+  committedWager,
+  formatCredits,
+  type BalanceChange,
+} from '../core/wallet';
+import { adviseDeucesHold } from '../rooms/deuces/engine';
+import { createCabinetState, decisionOpen, type CabinetState } from './state';
+import {
+  BALANCE_ANIMATION_MS,
+  cueDurationMs,
+  DEFAULT_CUE_MS,
+  REDUCED_BALANCE_ANIMATION_MS,
+  winTierFor,
+  WIN_TIER_LINES,
+  type WinTier,
+} from './timing';
+import { cabinetView } from './view';
+import { roomTexts } from './registry';
+
+export type Tone = 'win' | 'lose' | null;
+
+export interface Highlight {
+  readonly label: string;
+  readonly value: string;
+}
+
+export interface MainButton {
+  readonly text: string;
+  readonly disabled: boolean;
+  readonly draw?: boolean;
+}
+
+/** What a room plugs into the cabinet. */
+export interface RoomModule {
+  readonly id: RoomId;
+  mainAction(cabinet: Cabinet): void | Promise<void>;
+  stage(cabinet: Cabinet): TemplateResult;
+  paytableStrip(cabinet: Cabinet): readonly [Highlight, Highlight, Highlight];
+  paytablePanel(cabinet: Cabinet): TemplateResult;
+  mainButton(cabinet: Cabinet): MainButton;
+  /** Called by the keyboard's "1" … "5" while the phase is "draw". */
+  toggleHold?(cabinet: Cabinet, position: number): void;
+}
+
+/** The synthesizer as the cabinet uses it; a silent stand-in serves when there is none. */
+export interface CabinetSound {
+  unlock(): void;
+  setEnabled(on: boolean): void;
+  play(name: string, level?: number): void;
+}
+
+export interface RewardEvent {
+  readonly type: 'round-completed' | 'rules-viewed' | 'app-open' | 'room-visit';
+  readonly room?: RoomId;
+  readonly eventId?: string;
+}
+
+/** Records a reward event on the profile and answers the new profile and the unlock announcement. */
+export type RewardRecorder = (profile: Profile, event: RewardEvent) => { profile: Profile; announcement: string | null };
+
+export interface CabinetDeps {
+  readonly root: HTMLElement;
+  readonly panel: HTMLDialogElement;
+  readonly announcer: HTMLElement;
+  readonly rooms: readonly RoomModule[];
+  readonly storage?: ProfileStorage | undefined;
+  readonly sound?: CabinetSound;
+  readonly vibrate?: (pattern: readonly number[]) => void;
+  readonly prefersReducedMotion?: () => boolean;
+  readonly recordReward?: RewardRecorder;
+  /** Opens the practice recovery offer at a zero balance. */
+  readonly openRecovery?: (cabinet: Cabinet) => void;
+  /** The room switch with its forfeits, once more than one room is registered. */
+  readonly switchRoom?: (cabinet: Cabinet, room: RoomId) => boolean;
+  readonly infoPanel?: PanelView;
+  readonly rewardsPanel?: PanelView;
+}
+
+const SILENT: CabinetSound = { unlock() {}, setEnabled() {}, play() {} };
+
+export interface MessageLine {
+  heading: string;
+  text: string;
+  tone: Tone;
+}
+
+export interface BannerView {
+  tier: Exclude<WinTier, 'none'>;
+  name: string;
+  amount: string;
+}
+
+export interface BalanceView {
+  figure: number;
+  delta: number;
+  kind: 'credit' | 'debit' | 'none';
+  /** Raised for every animation so the figure's node is rebuilt and its animation restarts. */
+  serial: number;
+}
+
+export type PanelView = (cabinet: Cabinet) => TemplateResult;
+
+export class Cabinet {
+  profile: Profile;
+  readonly state: CabinetState = createCabinetState();
+  roundToken = 0;
+  tableToken = 0;
+  message: MessageLine = { heading: 'READY', text: 'Choose your wager and deal.', tone: null };
+  banner: BannerView | null = null;
+  winEffect: WinTier = 'none';
+  balance: BalanceView;
+  /** The stage asks for the dealing animation on its next drawing. */
+  animateStage = false;
+  panelView: PanelView | null = null;
+  readonly rooms: ReadonlyMap<RoomId, RoomModule>;
+  readonly sound: CabinetSound;
+  private readonly deps: CabinetDeps;
+  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
+  private balanceTimer: ReturnType<typeof setTimeout> | undefined;
+  private cueTimer: ReturnType<typeof setTimeout> | undefined;
+  private focusBeforePanel: HTMLElement | null = null;
+  private saveFailed = false;
+
+  constructor(deps: CabinetDeps) {
+    this.deps = deps;
+    this.rooms = new Map(deps.rooms.map((room) => [room.id, room]));
+    this.sound = deps.sound ?? SILENT;
+    this.profile = loadProfile(deps.storage);
+    if (!this.rooms.has(this.profile.activeGame)) this.profile.activeGame = deps.rooms[0]?.id ?? 'deuces';
+    this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
+  }
+
+  get activeRoom(): RoomModule {
+    return (this.rooms.get(this.profile.activeGame) ?? this.deps.rooms[0]) as RoomModule;
+  }
+
+  get root(): HTMLElement {
+    return this.deps.root;
+  }
+
+  get panelOpen(): boolean {
+    return this.panelView !== null;
+  }
+
+  // ---- messages, cues and pauses ----
+
+  showMessage(heading: string, text: string, tone: Tone = null): void {
+    this.message = { heading, text, tone };
+  }
+
+  motionReduced(): boolean {
+    return this.profile.reducedMotion || (this.deps.prefersReducedMotion?.() ?? false);
+  }
+
+  playCabinetCue(name: string, duration = DEFAULT_CUE_MS): void {
+    const root = this.deps.root;
+    clearTimeout(this.cueTimer);
+    root.removeAttribute('data-cue');
+    if (this.motionReduced()) return;
+    // Reading the layout between removing and setting the marker restarts its animation.
+    void root.offsetWidth;
+    root.setAttribute('data-cue', name);
+    this.cueTimer = setTimeout(() => root.removeAttribute('data-cue'), cueDurationMs(duration, this.profile.fastMode));
+  }
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  haptic(pattern: readonly number[]): void {
+    this.deps.vibrate?.(pattern);
+  }
+
+  playSound(name: string, level?: number): void {
+    this.sound.play(name, level);
+  }
+
+  announce(text: string): void {
+    // Clearing first makes a repeated text speak again.
+    this.deps.announcer.textContent = '';
+    this.deps.announcer.textContent = text;
+  }
+
+  // ---- the round dispatch ----
+
+  mainAction(): void {
+    this.sound.unlock();
+    void this.activeRoom.mainAction(this);
+  }
+
+  recordRewardEvent(event: RewardEvent): void {
+    const recorder = this.deps.recordReward;
+    if (!recorder) return;
+    const { profile, announcement } = recorder(this.profile, event);
+    this.profile = profile;
+    if (announcement) this.announce(announcement);
+  }
+
+  // ---- wallet ----
+
+  /** The balance on show: the held presentation while a table animates, else the live credits. */
+  balanceOnShow(): number {
+    return this.state.tablePresentation?.balance ?? this.profile.credits;
+  }
+
+  crapsStake(): number {
+    const table = (this.state.tablePresentation?.crapsTable ?? this.profile.crapsTable) as { committed?: unknown } | null;
+    const committed = table?.committed;
+    return typeof committed === 'number' && committed > 0 ? committed : 0;
+  }
+
+  tableLimit(): number {
+    return tableLimit(this.balanceOnShow(), this.crapsStake());
+  }
+
+  walletRoom(): number {
+    return walletRoom(this.crapsStake());
+  }
+
+  awardFits(multiplier: number): boolean {
+    return awardFits(this.profile.credits, this.profile.bet, multiplier, this.crapsStake());
+  }
+
+  committedWager(): number {
+    return committedWager({
+      activeGame: this.profile.activeGame,
+      phase: this.state.phase,
+      bet: this.profile.bet,
+      blackjack: this.state.blackjack as never,
+      slots: this.state.slots as never,
+      expanded: this.state.expanded as never,
+      threeCard: this.state.expanded as never,
+    });
+  }
+
+  checkBalanceForRound(): boolean {
+    const { credits, bet } = this.profile;
+    if (credits > 0 && credits < 1) {
+      this.profile.credits = 0;
+      this.persistProfile();
+      this.openRecovery();
+      return false;
+    }
+    if (credits >= bet) return true;
+    if (credits === 0) {
+      this.openRecovery();
+      return false;
+    }
+    const n = Math.max(1, Math.floor(credits));
+    this.playSound('error');
+    this.showMessage('LOW BALANCE', `Choose a wager of ${n} credit${n === 1 ? '' : 's'} or less.`, 'lose');
+    this.renderCabinet();
+    return false;
+  }
+
+  private openRecovery(): void {
+    if (this.deps.openRecovery) {
+      this.deps.openRecovery(this);
+      return;
+    }
+    this.showMessage('PRACTICE RECOVERY', 'Your balance is empty. Practice recovery credits are not available yet.', 'lose');
+    this.renderCabinet();
+  }
+
+  showBalance(value: number, change?: BalanceChange): void {
+    const record = change ?? balanceChange(this.balance.figure, value);
+    this.balance.figure = value;
+    if (Math.abs(record.delta) > 0.0001) {
+      clearTimeout(this.balanceTimer);
+      this.balance.delta = record.delta;
+      this.balance.kind = record.kind;
+      this.balance.serial += 1;
+      const ms = this.profile.reducedMotion ? REDUCED_BALANCE_ANIMATION_MS : BALANCE_ANIMATION_MS;
+      this.balanceTimer = setTimeout(() => {
+        this.balance.kind = 'none';
+        this.balance.delta = 0;
+        this.draw();
+      }, ms);
+    }
+  }
+
+  // ---- the save step ----
+
+  persistProfile(): void {
+    const s = this.state;
+    const round = capturePendingRound({
+      phase: s.phase,
+      activeGame: this.profile.activeGame,
+      hand: s.hand,
+      deck: s.deck,
+      held: s.held,
+      blackjack: s.blackjack as never,
+      threeCard: s.expanded as never,
+    });
+    const draft: Profile = { ...this.profile, pendingRound: round };
+    if (draft.crapsTable) draft.crapsTable = { ...draft.crapsTable, balance: draft.credits };
+    this.saveFailed = false;
+    this.profile = saveProfile(draft, this.deps.storage, () => this.onSaveError());
+  }
+
+  /** Whether the latest save was refused by the storage. */
+  get lastSaveFailed(): boolean {
+    return this.saveFailed;
+  }
+
+  onSaveError(): void {
+    this.saveFailed = true;
+    this.showMessage('SAVE UNAVAILABLE', 'This browser blocked local saving; the current session can continue.', 'lose');
+    this.draw();
+    globalThis.dispatchEvent?.(new Event(SAVE_ERROR_EVENT));
+  }
+
+  // ---- wagers ----
+
+  private wagerLocked(): boolean {
+    return this.state.phase !== 'idle' || this.state.busy || this.state.bonusStake > 0;
+  }
+
+  setWager(value: number, play = false): void {
+    if (this.wagerLocked()) return;
+    this.profile.bet = fitBet(value, this.profile.credits);
+    this.playSound('bet', Math.min(this.profile.bet, 5));
+    this.renderCabinet();
+    this.persistProfile();
+    if (play) this.mainAction();
+  }
+
+  stepWager(direction = 1): void {
+    if (this.wagerLocked()) return;
+    this.setWager(stepBet(this.profile.bet, this.profile.credits, direction));
+  }
+
+  maxWager(): number {
+    const bets = allowedBets(this.profile.credits);
+    return bets[bets.length - 1] as number;
+  }
+
+  // ---- sub-controls ----
+
+  toggleFast(): void {
+    this.profile.fastMode = !this.profile.fastMode;
+    this.renderCabinet();
+    this.persistProfile();
+    this.playSound('bet', this.profile.fastMode ? 5 : 1);
+  }
+
+  toggleSound(): void {
+    this.profile.soundEnabled = !this.profile.soundEnabled;
+    this.sound.setEnabled(this.profile.soundEnabled);
+    this.renderCabinet();
+    this.persistProfile();
+  }
+
+  showHint(): void {
+    const s = this.state;
+    const room = this.profile.activeGame;
+    if (room === 'blackjack' || room === 'slots' || room === 'cascade' || s.phase !== 'draw' || s.busy) {
+      const text =
+        room === 'blackjack'
+          ? 'Blackjack choices stay yours.'
+          : room === 'slots' || room === 'cascade'
+            ? 'Each reel stop is sampled independently.'
+            : 'Deal a poker hand first.';
+      this.showMessage('HINT', text);
+      this.playSound('error');
+      this.renderCabinet();
+      return;
+    }
+    const advice = adviseDeucesHold(s.hand);
+    s.held = new Set(advice);
+    this.playSound('hint');
+    const codes = advice.map((i) => s.hand[i]?.code ?? '').join(' · ');
+    this.showMessage('HINT', advice.length ? `Recommended hold: ${codes}` : 'Recommended play: draw all five.');
+    this.renderStage();
+    this.renderCabinet();
+  }
+
+  openPaytable(): void {
+    this.recordRewardEvent({ type: 'rules-viewed', room: this.profile.activeGame });
+    this.persistProfile();
+    const room = this.activeRoom;
+    this.openPanel((c) => room.paytablePanel(c));
+  }
+
+  // ---- win banner ----
+
+  showWinBanner(name: string, payout: number, outcomeId: string | null = null, wager: number = this.profile.bet): void {
+    const { tier, duration } = winTierFor({
+      payout,
+      wager,
+      outcomeId,
+      reducedMotion: this.motionReduced(),
+      fastMode: this.profile.fastMode,
+    });
+    if (tier === 'none') return;
+    this.clearWinBanner();
+    this.banner = { tier, name: name.toUpperCase(), amount: `+${formatCredits(payout)}` };
+    this.winEffect = tier;
+    this.playCabinetCue(tier, duration);
+    this.refreshScreenState();
+    this.bannerTimer = setTimeout(() => {
+      this.clearWinBanner();
+      this.draw();
+    }, duration);
+  }
+
+  clearWinBanner(): void {
+    clearTimeout(this.bannerTimer);
+    this.banner = null;
+    this.winEffect = 'none';
+    this.refreshScreenState();
+  }
+
+  /** The Blackjack moves, once the Blackjack room plugs them in. */
+  blackjackMove?: (move: 'hit' | 'stand' | 'double' | 'split') => void;
+
+  // ---- Double or Nothing hand-off; the ladder plugs in here ----
+
+  openLadder(_stake: number): void {}
+
+  closeLadder(): void {
+    this.state.bonusStake = 0;
+    this.state.doubleRound = null;
+  }
+
+  // ---- drawing ----
+
+  renderStage(animate = false): void {
+    this.animateStage = animate;
+    this.draw();
+  }
+
+  renderCabinet(skipBalance = false): void {
+    const p = this.profile;
+    const s = this.state;
+    if (!decisionOpen(s) && !s.busy && s.bonusStake === 0 && p.activeGame !== 'cascade') {
+      p.bet = fitBet(p.bet, p.credits);
+    }
+    p.rouletteChip = fitChip(p.rouletteChip, chipOptions('roulette', this.balanceOnShow(), this.tableLimit()));
+    if (!skipBalance) this.showBalance(this.balanceOnShow());
+    this.draw();
+  }
+
+  /** Brings the page up to date with the profile and the cabinet state. */
+  draw(): void {
+    const body = this.deps.root.ownerDocument.body;
+    body.setAttribute('data-cosmetic', this.profile.rewards.collection.selected);
+    this.deps.root.dataset.room = this.profile.activeGame;
+    render(cabinetView(this), this.deps.root);
+    if (this.panelView) render(this.panelView(this), this.panelContent());
+    this.animateStage = false;
+    this.refreshScreenState();
+  }
+
+  refreshScreenState(): void {
+    const root = this.deps.root;
+    const s = this.state;
+    const p = this.profile;
+    const screen = s.bonusStake > 0 ? 'double' : p.activeGame === 'cascade' ? 'slots' : p.activeGame;
+    const phase = this.panelOpen
+      ? 'overlay'
+      : s.bonusStake > 0
+        ? 'risk'
+        : s.busy
+          ? 'deal'
+          : decisionOpen(s)
+            ? 'decision'
+            : 'idle';
+    root.dataset.screen = screen;
+    root.dataset.phase = phase;
+    root.dataset.held = String(s.held.size);
+    root.toggleAttribute('data-idle', phase === 'idle');
+    root.toggleAttribute('data-fast', p.fastMode);
+    root.toggleAttribute('data-reduced-motion', p.reducedMotion);
+    root.classList.toggle('win-effect', this.winEffect !== 'none');
+    root.classList.toggle('big-effect', this.winEffect === 'big' || this.winEffect === 'mega');
+    root.classList.toggle('mega-effect', this.winEffect === 'mega');
+  }
+
+  // ---- the modal panel ----
+
+  private panelContent(): HTMLElement {
+    return this.deps.panel.querySelector<HTMLElement>('[data-panel-content]') ?? this.deps.panel;
+  }
+
+  openPanel(view: PanelView): void {
+    const panel = this.deps.panel;
+    const wasOpen = this.panelOpen;
+    this.panelView = view;
+    if (!wasOpen) {
+      const active = panel.ownerDocument.activeElement;
+      this.focusBeforePanel = active instanceof HTMLElement ? active : null;
+      if (typeof panel.showModal === 'function' && !panel.open) panel.showModal();
+      else panel.setAttribute('open', '');
+    }
+    this.draw();
+    this.panelContent().scrollTop = 0;
+    panel.scrollTop = 0;
+    if (!wasOpen) {
+      requestAnimationFrame(() => panel.querySelector<HTMLElement>('[data-panel-continue]')?.focus());
+    }
+  }
+
+  closePanel(value: 'continue' | 'cancel' | string): void {
+    const panel = this.deps.panel;
+    if (!this.panelOpen) return;
+    this.panelView = null;
+    if (panel.open && typeof panel.close === 'function') panel.close(value);
+    else panel.removeAttribute('open');
+    render('', this.panelContent());
+    this.refreshScreenState();
+    const target = this.focusBeforePanel;
+    this.focusBeforePanel = null;
+    requestAnimationFrame(() => {
+      if (target && target.isConnected) target.focus({ preventScroll: true });
+    });
+  }
+
+  // ---- start-up ----
+
+  /** Start-up from the loaded profile: restore, record the visit, save, draw and greet. */
+  start(restore: (cabinet: Cabinet) => boolean): void {
+    const restored = restore(this);
+    this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
+    this.persistProfile();
+    this.renderStage();
+    this.renderCabinet();
+    // A refused first save keeps its message on show rather than a greeting that hides it.
+    if (!restored && !this.saveFailed) {
+      this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
+      this.draw();
+    }
+  }
+
+  /** The room picker's switch; answers whether the requested room is active afterwards. */
+  switchRoom(id: unknown): boolean {
+    const target = normalizeRoomId(id, this.profile.activeGame);
+    if (target === this.profile.activeGame) return true;
+    if (!this.rooms.has(target)) {
+      this.draw();
+      return false;
+    }
+    return this.deps.switchRoom?.(this, target) ?? false;
+  }
+
+  openInfo(): void {
+    this.openPanel(this.deps.infoPanel ?? placeholderPanel('Lustrel Galvane Casino'));
+  }
+
+  openRewards(): void {
+    this.openPanel(this.deps.rewardsPanel ?? placeholderPanel('Practice Rewards'));
+  }
+}
+
+function placeholderPanel(heading: string): PanelView {
+  return () => html`<h2>${heading}</h2>
+    <p>Eight rooms share one practice-credit balance. Nothing is purchased, transferred or redeemable.</p>`;
+}
+
+export { WIN_TIER_LINES };

@@ -1,0 +1,57 @@
+// Wires the cabinet to the page: controls outside the template, keys, the panel and page events.
+
+import type { Cabinet } from './cabinet';
+import { handleCabinetKey } from './keyboard';
+
+export interface PageRegions {
+  readonly root: HTMLElement;
+  readonly panel: HTMLDialogElement;
+  readonly announcer: HTMLElement;
+}
+
+export function findRegions(doc: Document): PageRegions {
+  const root = doc.getElementById('cabinet');
+  const panel = doc.getElementById('panel');
+  const announcer = doc.getElementById('reward-announcer');
+  if (!root || !(panel instanceof HTMLDialogElement) || !announcer) throw new Error('Cabinet page regions are missing');
+  // The static placeholders only cover the moments before the first drawing.
+  root.replaceChildren();
+  return { root, panel, announcer };
+}
+
+export function wirePage(c: Cabinet, regions: PageRegions, win: Window, interruptMotions: () => void = () => {}): void {
+  const doc = win.document;
+  doc.addEventListener('keydown', (event) => handleCabinetKey(c, event));
+  doc.addEventListener('contextmenu', (event) => event.preventDefault());
+
+  const { panel } = regions;
+  panel.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    c.closePanel('cancel');
+  });
+  panel.addEventListener('submit', (event) => {
+    event.preventDefault();
+    c.closePanel('continue');
+  });
+  panel.querySelector('[data-panel-continue]')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    c.closePanel('continue');
+  });
+  panel.querySelector('[data-panel-actions]')?.addEventListener('click', (event) => event.stopPropagation());
+  // A dialog closed by the platform itself still leaves the cabinet consistent.
+  panel.addEventListener('close', () => c.closePanel(panel.returnValue || 'cancel'));
+
+  win.addEventListener('pagehide', () => {
+    interruptMotions();
+    c.persistProfile();
+  });
+  doc.addEventListener('visibilitychange', () => {
+    const hidden = doc.visibilityState === 'hidden';
+    regions.root.toggleAttribute('data-motion-paused', hidden);
+    if (hidden) {
+      interruptMotions();
+      c.persistProfile();
+    }
+  });
+}

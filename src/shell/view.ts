@@ -1,0 +1,202 @@
+// The cabinet screen as one template over the cabinet: header, paytable strip, status panel, stage,
+// controls and footer. Everything shown is derived from the profile and the cabinet state.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
+import { formatCredits, tierForBalance } from '../core/wallet';
+import type { Cabinet } from './cabinet';
+import { ROOM_TEXTS, roomTexts } from './registry';
+import { decisionOpen } from './state';
+import { WIN_TIER_LINES } from './timing';
+
+export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
+
+function header(c: Cabinet): TemplateResult {
+  const p = c.profile;
+  const room = roomTexts(p.activeGame);
+  const m = c.committedWager();
+  const amount = formatCredits(m);
+  const help =
+    p.activeGame === 'craps'
+      ? 'Craps bets stay reserved on this table when you switch games.'
+      : 'You may switch games at any time. Switching during an active wager forfeits that wager.';
+  return html`<header class="cab-header">
+    <div class="picker">
+      <span class="picker-state" aria-hidden="true">${m > 0 ? `SWITCH LOSES ${amount} BET` : 'SWITCH ANYTIME'}</span>
+      <select
+        class="room-picker"
+        data-room-picker
+        aria-label=${m > 0
+          ? `Switch casino game. Switching now forfeits the active ${amount} credit wager.`
+          : 'Switch casino game at any time'}
+        aria-describedby="picker-help"
+        title=${m > 0 ? `Switching now forfeits ${amount} credits` : 'Switch games at any time'}
+        .value=${p.activeGame}
+        @change=${(e: Event) => c.switchRoom((e.target as HTMLSelectElement).value)}
+      >
+        ${ROOM_TEXTS.filter((r) => c.rooms.has(r.id)).map(
+          (r) => html`<option value=${r.id} ?selected=${r.id === p.activeGame}>${r.pickerLabel}</option>`,
+        )}
+      </select>
+      <span id="picker-help" class="sr-only">${help}</span>
+    </div>
+    ${balanceAnchor(c)}
+    <div class="brand">
+      <span class="brand-presents">morvanta presents</span>
+      <h1 class="brand-title">${room.plain}<em>${room.emphasis}</em></h1>
+      <p class="brand-subtitle">${room.subtitle}</p>
+    </div>
+    <div class="tools">
+      <button
+        type="button"
+        class="tool sound-toggle"
+        aria-pressed=${p.soundEnabled ? 'true' : 'false'}
+        aria-label=${p.soundEnabled ? 'Sound on. Mute sound' : 'Sound off. Enable sound'}
+        @click=${() => c.toggleSound()}
+      >
+        ${p.soundEnabled ? '♪' : '∕'}
+      </button>
+      <button type="button" class="tool menu-button" aria-label="Open information and settings" @click=${() => c.openInfo()}>
+        ☰
+      </button>
+    </div>
+  </header>`;
+}
+
+function balanceAnchor(c: Cabinet): TemplateResult {
+  const { figure, delta, kind, serial } = c.balance;
+  const reserved = c.crapsStake();
+  const value = formatCredits(figure);
+  const label = reserved > 0 ? 'AVAILABLE' : 'TOTAL BALANCE';
+  let spoken = `${reserved > 0 ? 'Available' : 'Total'} balance, ${value} practice credits`;
+  if (reserved > 0) spoken += `; ${formatCredits(reserved)} reserved on Craps`;
+  if (kind !== 'none') spoken += `. ${kind === 'credit' ? 'Credit' : 'Debit'} ${formatCredits(Math.abs(delta))}.`;
+  return html`<div
+    class="balance"
+    data-balance
+    data-kind=${kind}
+    role="group"
+    aria-label=${spoken}
+    title=${reserved > 0 ? `${formatCredits(reserved)} credits are reserved on the Craps table.` : 'Shared practice-credit balance'}
+  >
+    <span class="balance-label" aria-hidden="true">${label}</span>
+    ${keyed(
+      serial,
+      html`<span class="balance-figure ${kind === 'none' ? '' : `balance-${kind}`}" aria-hidden="true">${value}</span
+        ><span class="balance-delta" aria-hidden="true"
+          >${kind === 'none' ? '' : `${delta > 0 ? '+' : '−'}${formatCredits(Math.abs(delta))}`}</span
+        >`,
+    )}
+  </div>`;
+}
+
+function paytableStrip(c: Cabinet): TemplateResult {
+  const highlights = c.activeRoom.paytableStrip(c);
+  return html`<button type="button" class="paytable-strip" data-paytable-strip @click=${() => c.openPaytable()}>
+    <span class="strip-title">FULL PAYTABLE</span>
+    ${highlights.map(
+      (h) => html`<span class="strip-item"><span class="strip-label">${h.label}</span> <em>${h.value}</em></span>`,
+    )}
+  </button>`;
+}
+
+function statusPanel(c: Cabinet): TemplateResult {
+  const p = c.profile;
+  const tier = tierForBalance(p.credits);
+  const show = c.state.tablePresentation;
+  return html`<section class="status-panel" aria-label="Round status">
+    <div class="stat" title=${`${tier.label} · maximum ${tier.maxBet}`}>
+      <span class="stat-label">BET</span><strong class="stat-value" data-bet>${formatCredits(p.bet)}</strong>
+    </div>
+    <div class="stat">
+      <span class="stat-label">LAST WIN</span
+      ><strong class="stat-value" data-last-win>${formatCredits(show?.lastWin ?? p.lastWin)}</strong>
+    </div>
+    <div class="stat">
+      <span class="stat-label">STREAK</span><strong class="stat-value" data-streak>${show?.streak ?? p.streak}</strong>
+    </div>
+  </section>`;
+}
+
+function messageLine(c: Cabinet): TemplateResult {
+  const { heading, text, tone } = c.message;
+  return html`<div class="message ${tone ? `message-${tone}` : ''}" data-message role="status" aria-live="polite">
+    <strong class="message-heading">${heading}</strong> <span class="message-text">${text}</span>
+  </div>`;
+}
+
+function winBanner(c: Cabinet): TemplateResult {
+  const b = c.banner;
+  return html`<div class="win-banner ${b ? `win-${b.tier} shown` : ''}" data-win-banner aria-hidden=${b ? 'false' : 'true'}>
+    ${b
+      ? html`<span class="win-tier">${WIN_TIER_LINES[b.tier]}</span><span class="win-name">${b.name}</span
+          ><span class="win-amount">${b.amount}</span>`
+      : nothing}
+  </div>`;
+}
+
+function controls(c: Cabinet): TemplateResult {
+  const p = c.profile;
+  const s = c.state;
+  const locked = decisionOpen(s) || s.busy || s.bonusStake > 0;
+  const main = c.activeRoom.mainButton(c);
+  const maxBet = tierForBalance(p.credits).maxBet;
+  return html`<section class="controls" aria-label="Controls">
+    <div class="bet-controls">
+      <button type="button" class="bet-down" aria-label="Lower bet" ?disabled=${locked} @click=${() => c.stepWager(-1)}>−</button>
+      <button type="button" class="bet-up" ?disabled=${locked} @click=${() => c.stepWager(1)}>BET +</button>
+      <button
+        type="button"
+        class="bet-max"
+        aria-label=${`Wager the current ${maxBet}-credit limit and play`}
+        ?disabled=${locked}
+        @click=${() => c.setWager(c.maxWager(), true)}
+      >
+        MAX ${maxBet}
+      </button>
+    </div>
+    <button
+      type="button"
+      class="main-action ${main.draw ? 'is-draw' : ''}"
+      data-main-action
+      ?disabled=${main.disabled || s.busy}
+      @click=${() => c.mainAction()}
+    >
+      ${main.text}
+    </button>
+    <div class="sub-controls">
+      <button
+        type="button"
+        class="fast-toggle ${p.fastMode ? 'is-on' : ''}"
+        aria-pressed=${p.fastMode ? 'true' : 'false'}
+        @click=${() => c.toggleFast()}
+      >
+        ${p.fastMode ? 'FAST ON' : 'FAST OFF'}
+      </button>
+      <button type="button" ?disabled=${p.activeGame !== 'deuces'} @click=${() => c.showHint()}>HINT</button>
+      <button
+        type="button"
+        aria-label="Open free practice missions, mastery badges, and cabinet collection"
+        @click=${() => c.openRewards()}
+      >
+        REWARDS
+      </button>
+      <button type="button" @click=${() => c.openPaytable()}>PAYTABLE</button>
+    </div>
+  </section>`;
+}
+
+export function cabinetView(c: Cabinet): TemplateResult {
+  const room = roomTexts(c.profile.activeGame);
+  return html`${header(c)} ${paytableStrip(c)} ${statusPanel(c)}
+    <section class="stage" aria-label="Table">
+      ${messageLine(c)}
+      <div class="stage-region">${c.activeRoom.stage(c)}</div>
+      ${winBanner(c)}
+    </section>
+    ${controls(c)}
+    <footer class="cab-footer">
+      <span class="footer-room">${room.footer}</span>
+      <span class="footer-fixed">${FOOTER_LINE}</span>
+    </footer>`;
+}

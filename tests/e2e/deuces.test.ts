@@ -1,0 +1,125 @@
+import AxeBuilder from '@axe-core/playwright';
+import { afterEach, describe, expect, it } from 'vitest';
+import { balanceOf, handCodes, messageOf, openCabinet, type Session } from './harness';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function settled(s: Session): Promise<void> {
+  await s.page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]');
+}
+
+describe('Deuces Wild cabinet in Chromium', () => {
+  it('greets a first visit with a balance of 500', async () => {
+    session = await openCabinet();
+    expect(await messageOf(session.page)).toEqual({ heading: 'CASINO READY', text: 'Choose your wager and deal five cards.' });
+    expect(await balanceOf(session.page)).toBe('500');
+    expect(await session.page.title()).toBe('Lustrel Galvane Casino');
+  });
+
+  it('plays a full hand from DEAL through holds to settlement', async () => {
+    session = await openCabinet();
+    const { page } = session;
+    await page.click('[data-main-action]');
+    await page.waitForSelector('[data-main-action]:not([disabled])');
+    expect(await messageOf(page)).toEqual({ heading: 'FIRST DRAW', text: 'Tap cards to hold, then press Draw.' });
+    expect(await page.textContent('[data-main-action]')).toContain('DRAW');
+    expect(await balanceOf(page)).toBe('499');
+    const dealt = await handCodes(page);
+    await page.click('[data-card="0"]');
+    await page.click('[data-card="3"]');
+    expect((await messageOf(page)).heading).toBe('2 HELD');
+    await page.click('[data-main-action]');
+    await settled(session);
+    const after = await handCodes(page);
+    expect(after[0]).toBe(dealt[0]);
+    expect(after[3]).toBe(dealt[3]);
+    const { heading } = await messageOf(page);
+    expect(['WINNER', 'NO WIN']).toContain(heading);
+    expect(await page.textContent('[data-main-action]')).toContain('DEAL');
+  });
+
+  it('restores a dealt hand after a reload without a second wager', async () => {
+    session = await openCabinet();
+    const { page } = session;
+    await page.click('[data-main-action]');
+    await page.waitForSelector('[data-main-action]:not([disabled])');
+    await page.keyboard.press('2');
+    await page.keyboard.press('5');
+    const dealt = await handCodes(page);
+    await page.reload();
+    await page.waitForSelector('[data-card]');
+    expect(await messageOf(page)).toEqual({ heading: 'HAND RESTORED', text: 'Your committed wager and held cards are ready.' });
+    expect(await handCodes(page)).toEqual(dealt);
+    expect(await page.locator('[data-card][aria-pressed="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))).toEqual(['1', '4']);
+    expect(await balanceOf(page)).toBe('499');
+    expect(await page.textContent('[data-main-action]')).toContain('DRAW');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}'));
+    expect(stored.pendingRound.deck).toHaveLength(47);
+    await page.click('[data-main-action]');
+    await settled(session);
+    const after = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}'));
+    expect(after.pendingRound).toBeNull();
+  });
+
+  it('shows SAVE UNAVAILABLE when storage refuses writes, and play goes on', async () => {
+    session = await openCabinet({ storage: 'blocked' });
+    const { page } = session;
+    expect((await messageOf(page)).heading).toBe('SAVE UNAVAILABLE');
+    await page.click('[data-main-action]');
+    await page.waitForSelector('[data-main-action]:not([disabled])');
+    expect(await messageOf(page)).toEqual({
+      heading: 'SAVE UNAVAILABLE',
+      text: 'This browser blocked local saving; the current session can continue.',
+    });
+    expect(await balanceOf(page)).toBe('499');
+    await page.click('[data-main-action]');
+    await settled(session);
+    expect((await messageOf(page)).heading).toBe('SAVE UNAVAILABLE');
+  });
+
+  it('answers the keys and ignores them while the panel is open', async () => {
+    session = await openCabinet();
+    const { page } = session;
+    await page.keyboard.press('b');
+    expect(await page.textContent('[data-bet]')).toBe('2');
+    await page.keyboard.press('m');
+    expect(await page.getAttribute('.sound-toggle', 'aria-pressed')).toBe('false');
+    await page.keyboard.press('g');
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-room-picker'))).toBe(true);
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await page.keyboard.press('h');
+    expect(await messageOf(page)).toEqual({ heading: 'HINT', text: 'Deal a poker hand first.' });
+    await page.keyboard.press('d');
+    await page.waitForSelector('[data-main-action]:not([disabled])');
+    expect(await balanceOf(page)).toBe('498');
+
+    await page.click('text=PAYTABLE');
+    await page.waitForSelector('#panel[open]');
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-panel-continue'))).toBe(true);
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await page.keyboard.press('1');
+    await page.keyboard.press(' ');
+    expect(await page.locator('[data-card][aria-pressed="true"]').count()).toBe(0);
+    expect(await page.textContent('[data-main-action]')).toContain('DRAW');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('#panel:not([open])', { state: 'attached' });
+    await page.keyboard.press('1');
+    expect(await page.locator('[data-card][aria-pressed="true"]').count()).toBe(1);
+    await page.keyboard.press('Enter');
+    await settled(session);
+    expect(['WINNER', 'NO WIN']).toContain((await messageOf(page)).heading);
+  });
+
+  it('has no serious or critical accessibility violations', async () => {
+    session = await openCabinet();
+    await session.page.click('[data-main-action]');
+    await session.page.waitForSelector('[data-main-action]:not([disabled])');
+    const results = await new AxeBuilder({ page: session.page }).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+});
