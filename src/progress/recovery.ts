@@ -1,0 +1,96 @@
+// Practice recovery: 100 credits at a zero balance, at most once per rolling 15 minutes.
+
+import { cappedCount } from '../core/clean';
+import { normalizeProfile, type Profile } from '../core/profile';
+import { normalizeRewards } from '../core/rewards';
+import { resolveDate } from './periods';
+
+export const RECOVERY_GRANT = 100;
+export const RECOVERY_COOLDOWN_MS = 900_000;
+const MS_PER_MINUTE = 60_000;
+
+export const RECOVERY_REFUSALS = Object.freeze(['balance-not-zero', 'active-round', 'clock-rollback', 'cooldown'] as const);
+export type RecoveryRefusal = (typeof RECOVERY_REFUSALS)[number];
+
+export interface RecoveryEligibility {
+  readonly eligible: boolean;
+  readonly reason: RecoveryRefusal | '';
+  readonly nowMs: number;
+  readonly nextEligibleAtMs: number;
+  readonly remainingMs: number;
+  /** A normalised copy of the profile examined (carrying the grant in a grant result). */
+  readonly profile: Profile;
+}
+
+export interface RecoveryGrant extends RecoveryEligibility {
+  readonly granted: number;
+}
+
+/** A waiting decision or any bet left on the craps felt keeps credits committed outside the balance. */
+export function hasRoundInPlay(profile: Pick<Profile, 'pendingRound' | 'crapsTable'>): boolean {
+  if (profile.pendingRound) return true;
+  const bets = (profile.crapsTable as { readonly bets?: unknown } | null)?.bets;
+  return Array.isArray(bets) && bets.length > 0;
+}
+
+function refusal(profile: Profile, nowMs: number): RecoveryRefusal | '' {
+  const last = profile.rewards.recovery.lastGrantAtMs;
+  if (profile.credits > 0) return 'balance-not-zero';
+  if (hasRoundInPlay(profile)) return 'active-round';
+  if (nowMs < last) return 'clock-rollback';
+  if (last > 0 && nowMs - last < RECOVERY_COOLDOWN_MS) return 'cooldown';
+  return '';
+}
+
+export function checkRecoveryEligibility(profile: unknown, date: Date | number = new Date()): RecoveryEligibility {
+  const copy = normalizeProfile(profile);
+  const nowMs = Math.max(0, Math.floor(resolveDate(date).getTime()));
+  const last = copy.rewards.recovery.lastGrantAtMs;
+  const reason = refusal(copy, nowMs);
+  const remainingMs =
+    reason === 'clock-rollback' ? last - nowMs : reason === 'cooldown' ? RECOVERY_COOLDOWN_MS - (nowMs - last) : 0;
+  return Object.freeze({
+    eligible: reason === '',
+    reason,
+    nowMs,
+    nextEligibleAtMs: last > 0 ? last + RECOVERY_COOLDOWN_MS : nowMs,
+    remainingMs: Math.max(0, remainingMs),
+    profile: copy,
+  });
+}
+
+export interface GrantRecoveryOptions {
+  readonly date?: Date | number;
+}
+
+/** Grants to a normalised copy when eligible; the shell adopts the returned profile either way. */
+export function grantRecovery(profile: unknown, options: GrantRecoveryOptions = {}): RecoveryGrant {
+  const check = checkRecoveryEligibility(profile, options.date ?? new Date());
+  if (!check.eligible) return Object.freeze({ ...check, granted: 0 });
+  const totalGrants = cappedCount(check.profile.recoveryGrants + 1);
+  const granted: Profile = {
+    ...check.profile,
+    credits: RECOVERY_GRANT,
+    recoveryGrants: totalGrants,
+    rewards: normalizeRewards({ ...check.profile.rewards, recovery: { lastGrantAtMs: check.nowMs, totalGrants } }),
+  };
+  return Object.freeze({
+    ...check,
+    profile: granted,
+    granted: RECOVERY_GRANT,
+    nextEligibleAtMs: check.nowMs + RECOVERY_COOLDOWN_MS,
+    remainingMs: RECOVERY_COOLDOWN_MS,
+  });
+}
+
+/** The whole minutes shown for a wait: rounded up, at least 1. */
+export function recoveryMinutes(remainingMs: number): number {
+  const minutes = Math.ceil(remainingMs / MS_PER_MINUTE);
+  return Number.isFinite(minutes) && minutes > 1 ? minutes : 1;
+}
+
+/** "{n} minutes", or "1 minute". */
+export function recoveryMinutesText(remainingMs: number): string {
+  const minutes = recoveryMinutes(remainingMs);
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}

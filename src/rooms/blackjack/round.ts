@@ -1,0 +1,118 @@
+// The Blackjack round record, its result records and the return table.
+
+import { deepFreeze } from '../../core/clean';
+import type { BlackjackCard, BlackjackHandValue } from './cards';
+
+export type BlackjackPhase = 'player' | 'settled';
+
+export type BlackjackOutcome =
+  | 'player-blackjack'
+  | 'dealer-blackjack'
+  | 'push'
+  | 'player-bust'
+  | 'dealer-bust'
+  | 'player-win'
+  | 'dealer-win';
+
+export type BlackjackSplitOutcome =
+  | 'split-push'
+  | 'split-player-win'
+  | 'split-player-bust'
+  | 'split-dealer-win'
+  | 'split-mixed';
+
+export type BlackjackSplitHandStatus = 'active' | 'waiting' | 'stood' | 'bust';
+
+export const SPLIT_HAND_STATUSES: readonly BlackjackSplitHandStatus[] = Object.freeze([
+  'active',
+  'waiting',
+  'stood',
+  'bust',
+]);
+
+export interface BlackjackSplitHand {
+  readonly cards: readonly BlackjackCard[];
+  readonly wager: number;
+  readonly doubled: boolean;
+  readonly status: BlackjackSplitHandStatus;
+}
+
+export interface BlackjackSplit {
+  /** The hand being played, or 2 once both hands are done. */
+  readonly activeIndex: 0 | 1 | 2;
+  readonly aces: boolean;
+  readonly initialWager: number;
+  readonly hands: readonly [BlackjackSplitHand, BlackjackSplitHand];
+}
+
+export interface BlackjackRoundResult {
+  readonly outcome: BlackjackOutcome;
+  readonly wager: number;
+  readonly grossReturn: number;
+  readonly net: number;
+  readonly player: BlackjackHandValue;
+  readonly dealer: BlackjackHandValue;
+}
+
+export interface BlackjackHandResult {
+  readonly index: 0 | 1;
+  readonly outcome: BlackjackOutcome;
+  readonly wager: number;
+  readonly grossReturn: number;
+  readonly net: number;
+  readonly player: BlackjackHandValue;
+}
+
+export interface BlackjackSplitResult {
+  readonly outcome: BlackjackSplitOutcome;
+  readonly wager: number;
+  readonly grossReturn: number;
+  readonly net: number;
+  readonly player: readonly [BlackjackHandValue, BlackjackHandValue];
+  readonly dealer: BlackjackHandValue;
+  readonly hands: readonly [BlackjackHandResult, BlackjackHandResult];
+}
+
+export type BlackjackResult = BlackjackRoundResult | BlackjackSplitResult;
+
+export interface BlackjackRound {
+  readonly game: 'blackjack';
+  readonly phase: BlackjackPhase;
+  /** The hand in play; during a split the active hand's cards (the last hand's once both are done). */
+  readonly player: readonly BlackjackCard[];
+  /** Two cards until the dealer plays; the second is the hole card. */
+  readonly dealer: readonly BlackjackCard[];
+  /** The undealt cards, next card first. */
+  readonly deck: readonly BlackjackCard[];
+  readonly wager: number;
+  readonly balance: number;
+  readonly doubled: boolean;
+  readonly split: BlackjackSplit | null;
+  readonly result: BlackjackResult | null;
+}
+
+/** Gross return as a multiple of the hand's stake, stake included. */
+export const BLACKJACK_RETURNS: Readonly<Record<BlackjackOutcome, number>> = Object.freeze({
+  'player-blackjack': 5,
+  'player-win': 4,
+  'dealer-bust': 4,
+  push: 1,
+  'dealer-win': 0,
+  'player-bust': 0,
+  'dealer-blackjack': 0,
+});
+
+export const DEALER_STANDS_AT = 17;
+
+// Rounds this engine built are frozen and consistent, so moves need not check them again.
+const issued = new WeakSet<object>();
+
+export function issueRound(round: BlackjackRound): BlackjackRound {
+  const frozen = deepFreeze(round);
+  issued.add(frozen);
+  return frozen;
+}
+
+export function isIssuedRound(value: unknown): value is BlackjackRound {
+  return typeof value === 'object' && value !== null && issued.has(value);
+}

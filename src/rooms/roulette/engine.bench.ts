@@ -1,0 +1,45 @@
+import type { Bench } from '../../bench-types';
+import { normalizeRouletteLayout, rouletteCatalogue, spinRoulette, validateRouletteResult } from './engine';
+
+/** Runs the workload for about a second and returns its rate per second. */
+function perSecond(workload: (i: number) => unknown): number {
+  for (let i = 0; i < 2_000; i += 1) workload(i);
+  const started = performance.now();
+  let count = 0;
+  let elapsed = 0;
+  while (elapsed < 1_000) {
+    for (let i = 0; i < 256; i += 1) workload(count + i);
+    count += 256;
+    elapsed = performance.now() - started;
+  }
+  return Math.round((count * 1_000) / elapsed);
+}
+
+/** A whole felt as the profile stores it: a chip on every one of the 157 positions. */
+const storedFelt = rouletteCatalogue.map((entry, i) => ({ bet: { type: entry.type, key: entry.key }, stake: 1 + (i % 25) }));
+const felt = normalizeRouletteLayout(storedFelt);
+const balance = 10_000;
+
+export default [
+  {
+    name: 'roulette spins settled, 157-position layout',
+    unit: 'spins/s',
+    aim: '>= 100,000',
+    measure: () => perSecond((i) => spinRoulette({ balance, bets: felt, randomIndex: () => i % 37 })),
+  },
+  {
+    name: 'roulette spins settled, 157-position stored layout read afresh each spin',
+    unit: 'spins/s',
+    aim: '>= 10,000',
+    measure: () => perSecond((i) => spinRoulette({ balance, bets: storedFelt, randomIndex: () => i % 37 })),
+  },
+  {
+    name: 'roulette stored results re-settled, 157 positions',
+    unit: 'results/s',
+    aim: '>= 10,000',
+    measure: () => {
+      const stored = JSON.parse(JSON.stringify(spinRoulette({ balance, bets: felt, randomIndex: () => 17 }))) as unknown;
+      return perSecond(() => validateRouletteResult(stored));
+    },
+  },
+] satisfies Bench[];

@@ -1,0 +1,326 @@
+// The roulette money rules: layouts of stakes, chip placement and removal, the spin that settles every
+// position at once, and the re-settling check that a stored spin result must pass.
+
+import { isHalfCreditAmount, isRecord, toNumber } from '../../core/clean';
+import { randomBelow, type RandomIndexSource } from '../../core/random';
+import {
+  entryForSelection,
+  normalizeRouletteSelection,
+  pocketColor,
+  POCKET_COUNT,
+  rouletteCatalogue,
+  selectionOf,
+  type PocketColor,
+  type RouletteCatalogueEntry,
+  type RouletteSelection,
+} from './catalogue';
+
+export const ROULETTE_GAME = 'european-roulette';
+export const ROULETTE_STAKE_CAP = 99_999_999;
+/** Only this many elements of a stored layout are read, so a huge stored list costs nothing. */
+export const ROULETTE_LAYOUT_READ_LIMIT = 512;
+export const ROULETTE_RECENT_LIMIT = 12;
+
+export interface RouletteStake {
+  readonly bet: RouletteSelection;
+  readonly stake: number;
+}
+
+export type RouletteLayout = readonly RouletteStake[];
+
+export interface RouletteOutcome {
+  readonly bet: RouletteSelection;
+  readonly stake: number;
+  readonly label: string;
+  readonly multiplier: number;
+  readonly won: boolean;
+  readonly award: number;
+}
+
+export type RouletteResultKind = 'win' | 'push' | 'lose';
+
+export interface RouletteSpinResult {
+  readonly game: typeof ROULETTE_GAME;
+  readonly pocket: number;
+  readonly color: PocketColor;
+  readonly wager: number;
+  readonly bets: RouletteLayout;
+  readonly outcomes: readonly RouletteOutcome[];
+  readonly hits: readonly RouletteOutcome[];
+  readonly label: string;
+  readonly result: RouletteResultKind;
+  readonly profit: number;
+  readonly award: number;
+  readonly balance: number;
+}
+
+export interface RouletteLimits {
+  /** Unbounded when absent. */
+  readonly balance?: number;
+  readonly limit?: number;
+}
+
+export interface SpinRouletteInput {
+  readonly balance: unknown;
+  readonly bets: unknown;
+  readonly randomIndex?: RandomIndexSource;
+}
+
+interface Seat {
+  readonly entry: RouletteCatalogueEntry;
+  /** covers[pocket] is 1 when the position wins on that pocket. */
+  readonly covers: Uint8Array;
+}
+
+const SEATS: ReadonlyMap<RouletteSelection, Seat> = new Map(
+  rouletteCatalogue.map((entry) => {
+    const covers = new Uint8Array(POCKET_COUNT);
+    for (const n of entry.numbers) covers[n] = 1;
+    return [selectionOf(entry), { entry, covers }];
+  }),
+);
+
+function seatOf(selection: RouletteSelection): Seat {
+  return SEATS.get(selection) as Seat;
+}
+
+/** Layouts this module produced: already clean and frozen, so normalising them again is the identity. */
+const CLEAN_LAYOUTS = new WeakSet<object>();
+
+const EMPTY_LAYOUT: RouletteLayout = Object.freeze([]);
+CLEAN_LAYOUTS.add(EMPTY_LAYOUT);
+
+function freezeLayout(stakes: ReadonlyMap<RouletteSelection, number>): RouletteLayout {
+  if (stakes.size === 0) return EMPTY_LAYOUT;
+  const layout: RouletteStake[] = [];
+  for (const [bet, stake] of stakes) layout.push(Object.freeze({ bet, stake }));
+  Object.freeze(layout);
+  CLEAN_LAYOUTS.add(layout);
+  return layout;
+}
+
+function addStake(stakes: Map<RouletteSelection, number>, bet: RouletteSelection, stake: number): void {
+  stakes.set(bet, Math.min(ROULETTE_STAKE_CAP, (stakes.get(bet) ?? 0) + stake));
+}
+
+/** Position → stake in layout order, read from any value. */
+function readStakes(value: unknown): Map<RouletteSelection, number> {
+  const stakes = new Map<RouletteSelection, number>();
+  if (!Array.isArray(value)) return stakes;
+  if (CLEAN_LAYOUTS.has(value)) {
+    for (const { bet, stake } of value as RouletteLayout) stakes.set(bet, stake);
+    return stakes;
+  }
+  const count = Math.min(value.length, ROULETTE_LAYOUT_READ_LIMIT);
+  for (let i = 0; i < count; i += 1) {
+    const element: unknown = value[i];
+    if (!isRecord(element)) continue;
+    const entry = entryForSelection(isRecord(element.bet) ? element.bet : element);
+    if (!entry) continue;
+    const stake = Math.floor(toNumber(element.stake));
+    if (!Number.isFinite(stake) || stake <= 0) continue;
+    addStake(stakes, selectionOf(entry), stake);
+  }
+  return stakes;
+}
+
+export function normalizeRouletteLayout(value: unknown): RouletteLayout {
+  if (CLEAN_LAYOUTS.has(value as object)) return value as RouletteLayout;
+  return freezeLayout(readStakes(value));
+}
+
+function sumStakes(layout: RouletteLayout): number {
+  let total = 0;
+  for (const record of layout) total += record.stake;
+  return total;
+}
+
+export function layoutTotal(layout: unknown): number {
+  return sumStakes(normalizeRouletteLayout(layout));
+}
+
+function isBound(value: unknown, valid: (n: number) => boolean): boolean {
+  return value === undefined || value === Number.POSITIVE_INFINITY || (typeof value === 'number' && valid(value));
+}
+
+export function addRouletteChip(
+  layout: unknown,
+  selection: unknown,
+  chip: unknown,
+  limits: RouletteLimits = {},
+): RouletteLayout {
+  const value = toNumber(chip);
+  if (!Number.isInteger(value) || value <= 0) throw new RangeError('Roulette chip must be a positive integer');
+  const { balance, limit } = limits;
+  if (!isBound(balance, isHalfCreditAmount) || !isBound(limit, (n) => Number.isInteger(n) && n > 0)) {
+    throw new RangeError('Roulette layout limits are invalid');
+  }
+  const stakes = readStakes(layout);
+  let total = 0;
+  for (const stake of stakes.values()) total += stake;
+  if (total + value > Math.min(balance ?? Number.POSITIVE_INFINITY, limit ?? Number.POSITIVE_INFINITY)) {
+    throw new RangeError('Roulette chip exceeds the available table stake');
+  }
+  addStake(stakes, normalizeRouletteSelection(selection), value);
+  return freezeLayout(stakes);
+}
+
+export function removeRouletteChip(layout: unknown, selection?: unknown, amount?: unknown): RouletteLayout {
+  const clean = normalizeRouletteLayout(layout);
+  const last = clean[clean.length - 1];
+  if (last === undefined) return clean;
+  const target = selection === undefined || selection === null ? last.bet : normalizeRouletteSelection(selection);
+  const stakes = readStakes(clean);
+  const current = stakes.get(target);
+  if (current === undefined) return clean;
+  const n = toNumber(amount);
+  const take = amount === undefined || amount === null || n === 0 || Number.isNaN(n) ? current : Math.max(1, Math.floor(n));
+  if (take >= current) stakes.delete(target);
+  else stakes.set(target, current - take);
+  return freezeLayout(stakes);
+}
+
+/** stake × multiplier summed per pocket over the positions covering it. */
+function pocketAwards(layout: RouletteLayout): Float64Array {
+  const awards = new Float64Array(POCKET_COUNT);
+  for (const { bet, stake } of layout) {
+    const { entry } = seatOf(bet);
+    for (const n of entry.numbers) awards[n] = (awards[n] as number) + stake * entry.multiplier;
+  }
+  return awards;
+}
+
+export function maxRouletteAward(layout: unknown): number {
+  let best = 0;
+  for (const award of pocketAwards(normalizeRouletteLayout(layout))) best = Math.max(best, award);
+  return best;
+}
+
+/**
+ * Each stake record settles to one of two outcomes, so a layout's outcome records are built once, on its
+ * first spin, and shared by every later spin of the same layout.
+ */
+interface Settlement {
+  readonly covers: readonly Uint8Array[];
+  readonly lost: readonly RouletteOutcome[];
+  readonly won: readonly RouletteOutcome[];
+}
+
+const SETTLEMENTS = new WeakMap<RouletteLayout, Settlement>();
+
+function settlementOf(layout: RouletteLayout): Settlement {
+  let settlement = SETTLEMENTS.get(layout);
+  if (!settlement) {
+    const outcome = (bet: RouletteSelection, stake: number, won: boolean): RouletteOutcome => {
+      const { label, multiplier } = seatOf(bet).entry;
+      return Object.freeze({ bet, stake, label, multiplier, won, award: won ? stake * multiplier : 0 });
+    };
+    settlement = {
+      covers: layout.map(({ bet }) => seatOf(bet).covers),
+      lost: layout.map(({ bet, stake }) => outcome(bet, stake, false)),
+      won: layout.map(({ bet, stake }) => outcome(bet, stake, true)),
+    };
+    SETTLEMENTS.set(layout, settlement);
+  }
+  return settlement;
+}
+
+function isPocket(n: unknown): n is number {
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < POCKET_COUNT;
+}
+
+export function spinRoulette({ balance, bets, randomIndex = randomBelow }: SpinRouletteInput): RouletteSpinResult {
+  const before = toNumber(balance);
+  const layout = normalizeRouletteLayout(bets);
+  const wager = sumStakes(layout);
+  if (layout.length === 0 || !Number.isInteger(wager) || wager <= 0 || !isHalfCreditAmount(before) || before < wager) {
+    throw new RangeError('Roulette layout must be covered by the wallet');
+  }
+  const drawn = randomIndex(POCKET_COUNT);
+  if (!isPocket(drawn)) throw new RangeError('Roulette random source returned an invalid pocket');
+  // A drawn −0 would otherwise be stored and shown as a distinct zero.
+  const pocket = drawn + 0;
+
+  const { covers, lost, won } = settlementOf(layout);
+  const outcomes: RouletteOutcome[] = [];
+  const hits: RouletteOutcome[] = [];
+  let award = 0;
+  for (let i = 0; i < layout.length; i += 1) {
+    if ((covers[i] as Uint8Array)[pocket] === 1) {
+      const outcome = won[i] as RouletteOutcome;
+      outcomes.push(outcome);
+      hits.push(outcome);
+      award += outcome.award;
+    } else {
+      outcomes.push(lost[i] as RouletteOutcome);
+    }
+  }
+  const profit = award - wager;
+  return Object.freeze({
+    game: ROULETTE_GAME,
+    pocket,
+    color: pocketColor(pocket),
+    wager,
+    bets: layout,
+    outcomes: Object.freeze(outcomes),
+    hits: Object.freeze(hits),
+    label: hits.length > 0 ? hits.map((hit) => hit.label).join(' + ') : 'No covered position',
+    result: profit > 0 ? 'win' : profit < 0 ? 'lose' : 'push',
+    profit,
+    award,
+    balance: before - wager + award,
+  });
+}
+
+/** A stored spin result, re-settled from its own pocket and bets; null unless it reproduces its own figures. */
+export function validateRouletteResult(value: unknown): RouletteSpinResult | null {
+  try {
+    if (!isRecord(value) || value.game !== ROULETTE_GAME || !isPocket(value.pocket)) return null;
+    const { balance, profit, pocket } = value;
+    if (typeof balance !== 'number' || typeof profit !== 'number') return null;
+    const settled = spinRoulette({ balance: balance - profit, bets: value.bets, randomIndex: () => pocket });
+    const same =
+      settled.balance === balance &&
+      settled.award === value.award &&
+      settled.wager === value.wager &&
+      settled.profit === profit;
+    return same ? settled : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stored recent pockets, oldest first: only whole numbers 0..36, then the last 12. */
+export function normalizeRouletteRecent(value: unknown): readonly number[] {
+  if (!Array.isArray(value)) return Object.freeze([]);
+  const pockets = (value as unknown[]).filter(isPocket).map((n) => n + 0);
+  return Object.freeze(pockets.slice(-ROULETTE_RECENT_LIMIT));
+}
+
+/** Whether a layout can go on the table: something staked, within both the balance and the table limit. */
+export function layoutFits(layout: unknown, balance: number, limit: number): boolean {
+  const total = layoutTotal(layout);
+  return total > 0 && total <= Math.min(balance, limit);
+}
+
+export interface RouletteSpinCheck {
+  readonly bets: unknown;
+  readonly credits: number;
+  readonly limit: number;
+  /** The wallet limit less the stake reserved on the craps table. */
+  readonly walletRoom: number;
+}
+
+/** The table's checks before a spin, in order; returns the layout to spin. */
+export function checkRouletteSpin({ bets, credits, limit, walletRoom }: RouletteSpinCheck): RouletteLayout {
+  const layout = normalizeRouletteLayout(bets);
+  const total = sumStakes(layout);
+  if (total === 0) throw new RangeError('Place at least one chip on the felt first.');
+  if (total > Math.min(credits, limit)) {
+    throw new RangeError('Reduce the layout to fit the available credits and table limit.');
+  }
+  if (credits - total + maxRouletteAward(layout) > walletRoom) {
+    throw new RangeError('Lower the layout before its maximum award can be stored safely.');
+  }
+  return layout;
+}
