@@ -107,6 +107,10 @@ describe('Deuces Wild cabinet in Chromium', () => {
     expect(await page.textContent('[data-main-action]')).toContain('DRAW');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#panel:not([open])', { state: 'attached' });
+    // Focus goes back to the PAYTABLE button, and keys aimed at a button are left to it.
+    await page.keyboard.press('1');
+    expect(await page.locator('[data-card][aria-pressed="true"]').count()).toBe(0);
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
     await page.keyboard.press('1');
     expect(await page.locator('[data-card][aria-pressed="true"]').count()).toBe(1);
     await page.keyboard.press('Enter');
