@@ -142,11 +142,6 @@ function allDistinct(cards: readonly Card[]): boolean {
   return new Set(cards.map((c) => c.code)).size === cards.length;
 }
 
-interface Ranking {
-  readonly category: number;
-  readonly tiebreak: readonly number[];
-}
-
 const STRAIGHT_FLUSH = 5;
 const THREE_KIND = 4;
 const STRAIGHT = 3;
@@ -154,8 +149,21 @@ const FLUSH = 2;
 const PAIR = 1;
 const HIGH_CARD = 0;
 
-/** Category and tiebreak of three cards; throws the hand error unless they are three distinct valid cards. */
-function rankHand(cards: unknown): Ranking {
+/** How many tiebreak ranks each category carries, by category rank. */
+const TIEBREAK_LENGTHS: readonly number[] = [3, 2, 3, 1, 1, 1];
+
+/**
+ * A hand's category and tiebreak packed into one number, four bits per entry (ranks stay below 16),
+ * with a missing tiebreak entry as 0: comparing two scores compares the hands.
+ */
+function score(category: number, first: number, second = 0, third = 0): number {
+  return (category << 12) | (first << 8) | (second << 4) | third;
+}
+
+const categoryOf = (handScore: number): number => handScore >> 12;
+
+/** The score of three cards; throws the hand error unless they are three distinct valid cards. */
+function rankHand(cards: unknown): number {
   if (!Array.isArray(cards) || cards.length !== 3) throw new TypeError(HAND_ERROR);
   const [a, b, c] = cards as unknown[];
   if (!isValidHandCard(a) || !isValidHandCard(b) || !isValidHandCard(c)) throw new TypeError(HAND_ERROR);
@@ -172,37 +180,28 @@ function rankHand(cards: unknown): Ranking {
   const straight = distinct && (wheel || high - low === 2);
   const straightHigh = wheel ? 3 : high;
 
-  if (straight && flush) return { category: STRAIGHT_FLUSH, tiebreak: [straightHigh] };
-  if (high === low) return { category: THREE_KIND, tiebreak: [high] };
-  if (straight) return { category: STRAIGHT, tiebreak: [straightHigh] };
-  if (flush) return { category: FLUSH, tiebreak: [high, mid, low] };
-  if (high === mid) return { category: PAIR, tiebreak: [high, low] };
-  if (mid === low) return { category: PAIR, tiebreak: [mid, high] };
-  return { category: HIGH_CARD, tiebreak: [high, mid, low] };
+  if (straight && flush) return score(STRAIGHT_FLUSH, straightHigh);
+  if (high === low) return score(THREE_KIND, high);
+  if (straight) return score(STRAIGHT, straightHigh);
+  if (flush) return score(FLUSH, high, mid, low);
+  if (high === mid) return score(PAIR, high, low);
+  if (mid === low) return score(PAIR, mid, high);
+  return score(HIGH_CARD, high, mid, low);
 }
 
 function sameCard(x: HandCard, y: HandCard): boolean {
   return x.rank === y.rank && x.suit === y.suit;
 }
 
-function compareRankings(x: Ranking, y: Ranking): number {
-  if (x.category !== y.category) return x.category > y.category ? 1 : -1;
-  const length = Math.max(x.tiebreak.length, y.tiebreak.length);
-  for (let i = 0; i < length; i += 1) {
-    const p = x.tiebreak[i] ?? 0;
-    const q = y.tiebreak[i] ?? 0;
-    if (p !== q) return p > q ? 1 : -1;
-  }
-  return 0;
+function qualifies(handScore: number): boolean {
+  return categoryOf(handScore) > HIGH_CARD || handScore >= score(HIGH_CARD, DEALER_QUALIFYING_HIGH_CARD);
 }
 
-function qualifies(ranking: Ranking): boolean {
-  return ranking.category > HIGH_CARD || (ranking.tiebreak[0] ?? 0) >= DEALER_QUALIFYING_HIGH_CARD;
-}
-
-function valueOf(ranking: Ranking): ThreeCardHandValue {
-  const category = THREE_CARD_CATEGORIES[ranking.category] as ThreeCardCategory;
-  return deepFreeze({ id: category.id, name: category.name, rank: category.rank, tiebreak: [...ranking.tiebreak] });
+function valueOf(handScore: number): ThreeCardHandValue {
+  const category = THREE_CARD_CATEGORIES[categoryOf(handScore)] as ThreeCardCategory;
+  const length = TIEBREAK_LENGTHS[category.rank] ?? 0;
+  const tiebreak = [8, 4, 0].slice(0, length).map((shift) => (handScore >> shift) & 0xf);
+  return deepFreeze({ id: category.id, name: category.name, rank: category.rank, tiebreak });
 }
 
 export function threeCardHandValue(cards: readonly HandCard[]): ThreeCardHandValue {
@@ -211,7 +210,7 @@ export function threeCardHandValue(cards: readonly HandCard[]): ThreeCardHandVal
 
 /** 1 when the player's hand is higher, −1 when lower, 0 when equal; suits never decide. */
 export function compareThreeCardHands(player: readonly HandCard[], dealer: readonly HandCard[]): number {
-  return compareRankings(rankHand(player), rankHand(dealer));
+  return Math.sign(rankHand(player) - rankHand(dealer));
 }
 
 /** Better than high card, or queen high or better. */
@@ -269,11 +268,11 @@ export function settleThreeCardPoker(round: unknown, action: unknown): ThreeCard
   if (!live) throw new TypeError(ROUND_ERROR);
   if (action !== 'play' && action !== 'fold') throw new RangeError('Three Card Poker action must be Play or Fold');
   const ante = live.wager;
-  const playerRanking = rankHand(live.player);
-  const dealerRanking = rankHand(live.dealer);
-  const dealerQualifies = qualifies(dealerRanking);
-  const playerValue = valueOf(playerRanking);
-  const dealerValue = valueOf(dealerRanking);
+  const playerScore = rankHand(live.player);
+  const dealerScore = rankHand(live.dealer);
+  const dealerQualifies = qualifies(dealerScore);
+  const playerValue = valueOf(playerScore);
+  const dealerValue = valueOf(dealerScore);
 
   if (action === 'fold') {
     const result: ThreeCardFoldSettlement = {
@@ -289,7 +288,7 @@ export function settleThreeCardPoker(round: unknown, action: unknown): ThreeCard
   }
 
   if (live.balance < ante) throw new RangeError('Not enough practice credits to make the Play wager');
-  const outcome = playOutcome(dealerQualifies, compareRankings(playerRanking, dealerRanking));
+  const outcome = playOutcome(dealerQualifies, playerScore - dealerScore);
   const anteBonusProfit = ANTE_BONUS_MULTIPLES[playerValue.id] * ante;
   const award = PLAY_OUTCOME_AWARDS[outcome] * ante + anteBonusProfit;
   const result: ThreeCardPlaySettlement = {
