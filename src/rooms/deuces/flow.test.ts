@@ -1,0 +1,215 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cardFromCode, type Card } from '../../core/random';
+import { PROFILE_KEY, type ProfileStorage } from '../../core/profile';
+import { Cabinet, type CabinetSound, type RewardRecorder } from '../../shell/cabinet';
+import { findRegions } from '../../shell/page';
+import { restorePendingRound } from '../../shell/restore';
+import { deucesRoom } from './room';
+import { BIG_WIN_HAPTIC, HOLD_HAPTIC, WIN_HAPTIC } from './flow';
+
+const PAGE = readFileSync(join(process.cwd(), 'public', 'index.html'), 'utf8');
+const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? '';
+
+function cards(codes: string): Card[] {
+  return codes.split(' ').map((code) => {
+    const card = cardFromCode(code);
+    if (!card) throw new Error(`bad code ${code}`);
+    return card;
+  });
+}
+
+interface Rig {
+  cabinet: Cabinet;
+  storage: ProfileStorage & { text: string | null; refuse: boolean };
+  sounds: string[];
+  pulses: (readonly number[])[];
+  rewards: string[];
+}
+
+function rig(stored?: object): Rig {
+  document.body.innerHTML = BODY;
+  const storage = {
+    text: stored ? JSON.stringify(stored) : null,
+    refuse: false,
+    getItem(key: string) {
+      return key === PROFILE_KEY ? this.text : null;
+    },
+    setItem(key: string, value: string) {
+      if (this.refuse) throw new DOMException('full', 'QuotaExceededError');
+      if (key === PROFILE_KEY) this.text = value;
+    },
+  };
+  const sounds: string[] = [];
+  const pulses: (readonly number[])[] = [];
+  const rewards: string[] = [];
+  const sound: CabinetSound = { unlock() {}, setEnabled() {}, play: (name) => void sounds.push(name) };
+  const recordReward: RewardRecorder = (profile, event) => {
+    rewards.push(`${event.type}:${event.room ?? ''}`);
+    return { profile, announcement: null };
+  };
+  const cabinet = new Cabinet({
+    ...findRegions(document),
+    rooms: [deucesRoom],
+    storage,
+    sound,
+    recordReward,
+    vibrate: (pattern) => void pulses.push(pattern),
+  });
+  cabinet.start(restorePendingRound);
+  return { cabinet, storage, sounds, pulses, rewards };
+}
+
+function stored(r: Rig): Record<string, unknown> {
+  return JSON.parse(r.storage.text ?? '{}') as Record<string, unknown>;
+}
+
+/** Deals, then replaces the dealt hand and the deck so the draw is known. */
+async function dealScripted(r: Rig, hand: string, deckTop = ''): Promise<void> {
+  r.cabinet.mainAction();
+  await vi.runAllTimersAsync();
+  r.cabinet.state.hand = cards(hand);
+  // The draw takes cards from the end of the deck.
+  r.cabinet.state.deck = deckTop ? cards(deckTop).reverse() : [];
+}
+
+async function draw(r: Rig, held: number[]): Promise<void> {
+  for (const i of held) deucesRoom.toggleHold?.(r.cabinet, i);
+  r.cabinet.mainAction();
+  // The pause after the draw; the banner stays up for its own, longer time.
+  await vi.advanceTimersByTimeAsync(470);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a Deuces Wild round on the cabinet', () => {
+  it('greets a first visit and takes the wager at DEAL, saving the waiting hand', async () => {
+    const r = rig();
+    expect(r.cabinet.message).toMatchObject({ heading: 'CASINO READY', text: 'Choose your wager and deal five cards.' });
+    expect(r.rewards).toEqual(['app-open:deuces']);
+    r.cabinet.mainAction();
+    expect(r.cabinet.state).toMatchObject({ phase: 'draw', busy: true });
+    expect(r.cabinet.profile.credits).toBe(499);
+    expect(r.cabinet.message).toMatchObject({ heading: 'FIRST DRAW', text: 'Tap cards to hold, then press Draw.' });
+    const saved = stored(r);
+    expect(saved.credits).toBe(499);
+    expect(saved.pendingRound).toMatchObject({ type: 'poker', mode: 'deuces', held: [] });
+    expect((saved.pendingRound as { deck: unknown[] }).deck).toHaveLength(47);
+    // A second press while the cards are dealt does nothing.
+    r.cabinet.mainAction();
+    expect(r.cabinet.profile.credits).toBe(499);
+    await vi.advanceTimersByTimeAsync(470);
+    expect(r.cabinet.state.busy).toBe(false);
+  });
+
+  it('counts holds in the message and keeps held cards through the draw', async () => {
+    const r = rig();
+    await dealScripted(r, '3S 7H 9D JC KS', '4H 5H 6H');
+    deucesRoom.toggleHold?.(r.cabinet, 0);
+    deucesRoom.toggleHold?.(r.cabinet, 4);
+    expect(r.cabinet.message).toMatchObject({ heading: '2 HELD', text: 'Held cards stay. Draw when ready.' });
+    deucesRoom.toggleHold?.(r.cabinet, 4);
+    deucesRoom.toggleHold?.(r.cabinet, 0);
+    expect(r.cabinet.message).toMatchObject({ heading: '0 HELD', text: 'Choose cards to hold, then draw.' });
+    expect(r.pulses).toEqual([HOLD_HAPTIC, HOLD_HAPTIC, HOLD_HAPTIC, HOLD_HAPTIC]);
+    await draw(r, [1, 3]);
+    expect(r.cabinet.state.hand.map((c) => c.code)).toEqual(['4H', '7H', '5H', 'JC', '6H']);
+  });
+
+  it.each([
+    // hand, held positions, cards drawn, award at bet 1, heading, win haptic, banner tier
+    ['TS JS QS KS AS', [0, 1, 2, 3, 4], '', 500, 'Natural Royal Flush', BIG_WIN_HAPTIC, 'mega'],
+    ['2S 2H 5D 9C KS', [0, 1], '5H 9S KD', 2, 'Three of a Kind', WIN_HAPTIC, 'win'],
+    ['3S 3H 8D 8C KS', [0, 1, 2, 3], '4H', 2, 'Natural Two Pair', WIN_HAPTIC, 'win'],
+    ['2S 7S 8S 9S 3D', [0, 1, 2, 3], 'JS', 18, 'Straight Flush', WIN_HAPTIC, 'big'],
+  ] as const)('pays %s as %s', async (hand, held, drawn, award, name, haptic, tier) => {
+    const r = rig();
+    await dealScripted(r, hand, drawn);
+    await draw(r, [...held]);
+    expect(r.cabinet.profile.credits).toBe(499 + award);
+    expect(r.cabinet.profile).toMatchObject({ lastWin: award, handsPlayed: 1, wins: 1, streak: 1 });
+    expect(r.cabinet.message).toMatchObject({ heading: 'WINNER', text: `${name} · ${award} credits`, tone: 'win' });
+    expect(r.pulses.at(-1)).toEqual(haptic);
+    expect(r.rewards.at(-1)).toBe('round-completed:deuces');
+    expect(stored(r)).toMatchObject({ credits: 499 + award, pendingRound: null });
+    expect(r.cabinet.banner?.tier).toBe(tier);
+  });
+
+  it('ends a losing hand with NO WIN and resets the streak', async () => {
+    const r = rig({ streak: 4 });
+    await dealScripted(r, '3S 7H 9D JC KS', '4H 5C 6D 8S AC');
+    await draw(r, []);
+    expect(r.cabinet.profile).toMatchObject({ credits: 499, streak: 0, lastWin: 0, handsPlayed: 1 });
+    expect(r.cabinet.message).toMatchObject({
+      heading: 'NO WIN',
+      text: 'New hand ready. Change the bet or deal again.',
+      tone: 'lose',
+    });
+    expect(r.sounds.at(-1)).toBe('lose');
+  });
+
+  it('refuses a wager larger than the balance and names the largest that fits', () => {
+    const r = rig({ credits: 3, bet: 5 });
+    r.cabinet.profile.bet = 5;
+    r.cabinet.mainAction();
+    expect(r.cabinet.state.phase).toBe('idle');
+    expect(r.cabinet.profile.credits).toBe(3);
+    expect(r.cabinet.message).toMatchObject({ heading: 'LOW BALANCE', text: 'Choose a wager of 3 credits or less.', tone: 'lose' });
+  });
+
+  it('refuses a deal whose top award could not be stored', () => {
+    const r = rig({ credits: 249_999_900 });
+    r.cabinet.mainAction();
+    expect(r.cabinet.state.phase).toBe('idle');
+    expect(r.cabinet.profile.credits).toBe(249_999_900);
+    expect(r.cabinet.message.heading).toBe('WALLET LIMIT');
+  });
+
+  it('gives hold advice only while a hand waits for the draw', async () => {
+    const r = rig();
+    r.cabinet.showHint();
+    expect(r.cabinet.message).toMatchObject({ heading: 'HINT', text: 'Deal a poker hand first.' });
+    await dealScripted(r, '2S 7H 9D JC 4S');
+    r.cabinet.showHint();
+    expect(r.cabinet.message).toMatchObject({ heading: 'HINT', text: 'Recommended hold: 2S' });
+    expect([...r.cabinet.state.held]).toEqual([0]);
+  });
+
+  it('restores a waiting hand at start-up with its holds and without a second wager', async () => {
+    const first = rig();
+    await dealScripted(first, '3S 7H 9D JC KS', '4H 5C 6D 8S AC');
+    deucesRoom.toggleHold?.(first.cabinet, 2);
+    first.cabinet.persistProfile();
+    const again = rig(stored(first));
+    expect(again.cabinet.message).toMatchObject({ heading: 'HAND RESTORED', text: 'Your committed wager and held cards are ready.' });
+    expect(again.cabinet.state.phase).toBe('draw');
+    expect(again.cabinet.state.hand.map((c) => c.code)).toEqual(['3S', '7H', '9D', 'JC', 'KS']);
+    expect([...again.cabinet.state.held]).toEqual([2]);
+    expect(again.cabinet.profile.credits).toBe(499);
+    await draw(again, []);
+    expect(again.cabinet.state.hand.map((c) => c.code)).toEqual(['4H', '5C', '9D', '6D', '8S']);
+  });
+
+  it('shows SAVE UNAVAILABLE on every refused save and plays on', async () => {
+    const r = rig();
+    r.storage.refuse = true;
+    r.cabinet.mainAction();
+    expect(r.cabinet.message).toMatchObject({
+      heading: 'SAVE UNAVAILABLE',
+      text: 'This browser blocked local saving; the current session can continue.',
+      tone: 'lose',
+    });
+    await vi.runAllTimersAsync();
+    r.cabinet.state.hand = cards('TS JS QS KS AS');
+    await draw(r, [0, 1, 2, 3, 4]);
+    expect(r.cabinet.profile.credits).toBe(999);
+    expect(r.cabinet.message.heading).toBe('SAVE UNAVAILABLE');
+  });
+});
