@@ -15,7 +15,6 @@ const CYAN = [0x6c, 0xec, 0xff];
 const MAGENTA = [0xff, 0x4f, 0xd8];
 const GOLD = [0xff, 0xd3, 0x6c];
 
-
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -61,7 +60,6 @@ export function encodePng(width, height, rgb) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-
 
 const SAMPLES = [0.25, 0.75];
 
@@ -134,7 +132,6 @@ const share = () =>
     ...emblem(-0.5, 0, 0.9),
     ...[CYAN, MAGENTA, GOLD].map((colour, i) => roundedSquare(0.2 + i * 0.27, 0, 0.1, 0.03, colour)),
   ]);
-
 
 const hex = (colour) => `#${colour.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
@@ -225,5 +222,6 @@ export function writePictures(publicDir = PUBLIC) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   writePictures();
-  console.log(`wrote ${Object.keys(PICTURES).length} pictures into ${PUBLIC}`);
+  copyArtToAssets();
+  console.log(`wrote ${Object.keys(PICTURES).length} pictures into ${PUBLIC} and copied the cabinet art into assets/`);
 }

@@ -51,7 +51,9 @@ export function halfCredit(value: unknown, cap = Number.POSITIVE_INFINITY): numb
   const n = toNumber(value);
   if (Number.isNaN(n) || n === Number.NEGATIVE_INFINITY) return 0;
   if (n === Number.POSITIVE_INFINITY) return Number.isFinite(cap) ? cap : 0;
-  return Math.min(cap, Math.max(0, Math.round(n * 2) / 2));
+  // Numbers this large are whole already, and doubling them could overflow to Infinity.
+  const rounded = Math.abs(n) >= 2 ** 52 ? n : Math.round(n * 2) / 2;
+  return Math.min(cap, Math.max(0, rounded));
 }
 
 /** A finite number, not negative, that is a whole multiple of 0.5. */

@@ -47,10 +47,11 @@ describe('normalizeProfile', () => {
       fc.property(fc.oneof(fc.jsonValue(), storedProfile), (stored) => {
         const once = normalizeProfile(stored);
         assertValid(once);
-        const twice = normalizeProfile(JSON.parse(JSON.stringify(once)));
-        expect(twice).toEqual(once);
+        // Compared in stored form: the record is only ever written as JSON.
+        const storedOnce: unknown = JSON.parse(JSON.stringify(once));
+        expect(normalizeProfile(storedOnce)).toEqual(storedOnce);
       }),
-      { numRuns: 400 },
+      { numRuns: 2000 },
     );
   });
 

@@ -139,7 +139,7 @@ function normalizeShoe(value: unknown): StoredCard[] {
     const copies = (seen.get(key) ?? 0) + 1;
     if (copies > SHOE_COPIES) return [];
     seen.set(key, copies);
-    out.push({ ...entry, rank, suit } as StoredCard);
+    out.push({ ...entry, rank, suit });
   }
   return out;
 }

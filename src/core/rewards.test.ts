@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ROOM_IDS } from './clean';
+import { deepFreeze, ROOM_IDS } from './clean';
 import { BADGE_IDS, defaultRewards, normalizeRewards, STYLE_IDS, type RewardsRecord } from './rewards';
 
 const MISSIONS = ['rounds', 'rooms', 'rules'];
@@ -81,6 +81,8 @@ describe('normalizeRewards', () => {
       fc.property(fc.oneof(fc.anything(), storedRewards), loose, (stored, legacy) => {
         const once = normalizeRewards(stored, { legacyRecoveryGrants: legacy });
         expectValid(once);
+        // A clone is cleaned rule by rule; the record itself is recognised as already clean.
+        expect(normalizeRewards(structuredClone(once))).toEqual(once);
         expect(normalizeRewards(once)).toEqual(once);
       }),
       { numRuns: 400 },
@@ -145,5 +147,18 @@ describe('normalizeRewards', () => {
     expect(normalizeRewards({ processedEvents: ids }).processedEvents).toEqual(ids.slice(72));
     const mixed = ['a:1', 'b', 'a:1', '', 'has space', 'x'.repeat(97), 'y'.repeat(96), 7, 'ok_Z-9'];
     expect(normalizeRewards({ processedEvents: mixed }).processedEvents).toEqual(['a:1', 'b', 'y'.repeat(96), 'ok_Z-9']);
+  });
+
+  it('cleans a frozen stored value that it did not build itself', () => {
+    const foreign = deepFreeze({ totals: { rounds: -3, rooms: ['jacks'] }, badges: ['nope'], processedEvents: ['bad id'] });
+    const r = normalizeRewards(foreign);
+    expect(r).toEqual(defaultRewards());
+  });
+
+  it('still applies the legacy grant count to a record that is already clean', () => {
+    const clean = normalizeRewards({ recovery: { totalGrants: 2 } });
+    expect(normalizeRewards(clean, { legacyRecoveryGrants: 6 }).recovery.totalGrants).toBe(6);
+    expect(normalizeRewards(clean, { legacyRecoveryGrants: 1 }).recovery.totalGrants).toBe(2);
+    expect(clean.recovery.totalGrants).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 // The progress-and-rewards record stored inside the profile: layout, defaults and its normaliser.
 
-import { cappedCount, deepFreeze, distinctKnownIds, isRecord, ROOM_IDS, wholeCount, type RoomId } from './clean';
+import { cappedCount, distinctKnownIds, isRecord, ROOM_IDS, wholeCount, type RoomId } from './clean';
 
 export const REWARDS_SCHEMA_VERSION = 2;
 
@@ -163,8 +163,62 @@ function cleanProcessedEvents(value: unknown): string[] {
   return [...seen].slice(-PROCESSED_EVENTS_LIMIT);
 }
 
+// Records this module froze after building them by the rules below. Being frozen to the last list, they
+// still hold what they held then, so copying one stands in for normalising it again; that keeps a
+// reward event on a long-played record cheap.
+const normalisedRecords = new WeakSet<object>();
+
+// Copied field by field and with array spreads: on frozen sources V8 runs object spreads and
+// Array.prototype.slice through far slower paths.
+function copyPeriod(period: MissionPeriodRecord): Draft<MissionPeriodRecord> {
+  return {
+    key: period.key,
+    rounds: period.rounds,
+    rooms: [...period.rooms],
+    rulesViewed: period.rulesViewed,
+    completed: [...period.completed],
+    setCompleted: period.setCompleted,
+  };
+}
+
+function copyRewards(rewards: RewardsRecord, legacyRecoveryGrants: unknown): RewardsDraft {
+  const { daily, weekly, totals, loyalty, badges, collection, recovery, processedEvents } = rewards;
+  return {
+    schemaVersion: REWARDS_SCHEMA_VERSION,
+    daily: copyPeriod(daily),
+    weekly: copyPeriod(weekly),
+    totals: {
+      rounds: totals.rounds,
+      rulesViews: totals.rulesViews,
+      rooms: [...totals.rooms],
+      gameRounds: Object.assign({}, totals.gameRounds),
+      dailySets: totals.dailySets,
+      weeklySets: totals.weeklySets,
+    },
+    loyalty: {
+      currentDays: loyalty.currentDays,
+      bestDays: loyalty.bestDays,
+      activeDays: loyalty.activeDays,
+      lastDayOrdinal: loyalty.lastDayOrdinal,
+      forgivenessTokens: loyalty.forgivenessTokens,
+      forgivenDays: loyalty.forgivenDays,
+      nextForgivenessAt: loyalty.nextForgivenessAt,
+    },
+    badges: [...badges],
+    collection: { unlocked: [...collection.unlocked], selected: collection.selected },
+    recovery: {
+      lastGrantAtMs: recovery.lastGrantAtMs,
+      totalGrants: Math.max(recovery.totalGrants, cappedCount(legacyRecoveryGrants)),
+    },
+    processedEvents: [...processedEvents],
+  };
+}
+
 /** A fresh writable record built from any stored value; reward operations start from this. */
 export function cleanRewards(value: unknown, options: NormalizeRewardsOptions = {}): RewardsDraft {
+  if (typeof value === 'object' && value !== null && normalisedRecords.has(value)) {
+    return copyRewards(value as RewardsRecord, options.legacyRecoveryGrants);
+  }
   const stored = fields(value);
   return {
     schemaVersion: REWARDS_SCHEMA_VERSION,
@@ -179,9 +233,37 @@ export function cleanRewards(value: unknown, options: NormalizeRewardsOptions = 
   };
 }
 
+function freezePeriod(period: Draft<MissionPeriodRecord>): MissionPeriodRecord {
+  Object.freeze(period.rooms);
+  Object.freeze(period.completed);
+  return Object.freeze(period);
+}
+
+/**
+ * Freezes a record that `cleanRewards` built and that was then changed only within the record's own
+ * rules (counts within their caps, known ids once each, at most 128 valid event ids), and returns it
+ * as a normalised record.
+ */
+export function sealRewards(draft: RewardsDraft): RewardsRecord {
+  freezePeriod(draft.daily);
+  freezePeriod(draft.weekly);
+  Object.freeze(draft.totals.rooms);
+  Object.freeze(draft.totals.gameRounds);
+  Object.freeze(draft.totals);
+  Object.freeze(draft.loyalty);
+  Object.freeze(draft.badges);
+  Object.freeze(draft.collection.unlocked);
+  Object.freeze(draft.collection);
+  Object.freeze(draft.recovery);
+  Object.freeze(draft.processedEvents);
+  const record: RewardsRecord = Object.freeze(draft);
+  normalisedRecords.add(record);
+  return record;
+}
+
 /** Any stored value becomes a valid, frozen rewards record; never throws. */
 export function normalizeRewards(value: unknown, options: NormalizeRewardsOptions = {}): RewardsRecord {
-  return deepFreeze(cleanRewards(value, options));
+  return sealRewards(cleanRewards(value, options));
 }
 
 export function defaultRewards(): RewardsRecord {

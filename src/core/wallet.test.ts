@@ -76,7 +76,7 @@ describe('table limit, chips and the wallet room', () => {
     [{ activeGame: 'deuces', phase: 'draw', bet: 5 }, 5],
     [{ activeGame: 'deuces', phase: 'idle', bet: 5 }, 0],
     [{ activeGame: 'blackjack', phase: 'blackjack', bet: 1, blackjack: { phase: 'player', wager: 4 } }, 4],
-    [{ activeGame: 'blackjack', phase: 'blackjack', bet: 1, blackjack: { phase: 'player', split: true, hands: [{ wager: 4 }, { wager: 8 }] } }, 12],
+    [{ activeGame: 'blackjack', phase: 'blackjack', bet: 1, blackjack: { phase: 'player', split: { hands: [{ wager: 4 }, { wager: 8 }] } } }, 12],
     [{ activeGame: 'cascade', phase: 'cascade', bet: 1, expanded: { wager: 0 } }, 0],
     [{ activeGame: 'slots', phase: 'slots', bet: 1, slots: { wager: 'x' } }, 0],
     [{ activeGame: 'roulette', phase: 'draw', bet: 50 }, 0],

@@ -27,7 +27,7 @@ export const LIMIT_TIERS: readonly LimitTier[] = Object.freeze([
 /** Allowed whole-credit wagers; the Deuces paytable covers 1 to 5 and the last is the classic slot's top wager. */
 export const BET_OPTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 10, 25, 50, 100, 250, 500, 1_000, 2_500]);
 
-export type ChipRoom = 'craps' | 'roulette' | string;
+export type ChipRoom = 'craps' | 'roulette';
 
 export const CRAPS_CHIPS: readonly number[] = Object.freeze([1, 5, 6, 10, 25, 50, 100, 500]);
 export const TABLE_CHIPS: readonly number[] = Object.freeze([1, 2, 5, 10, 25, 50, 100, 500]);
@@ -134,8 +134,7 @@ export interface CommittedWagerInput {
   readonly blackjack?: {
     readonly phase?: unknown;
     readonly wager?: unknown;
-    readonly split?: unknown;
-    readonly hands?: readonly { readonly wager?: unknown }[];
+    readonly split?: { readonly hands?: readonly { readonly wager?: unknown }[] } | null;
   } | null;
   readonly slots?: { readonly wager?: unknown } | null;
   readonly expanded?: { readonly wager?: unknown } | null;
@@ -151,9 +150,8 @@ export function committedWager(input: CommittedWagerInput): number {
     case 'blackjack': {
       const round = input.blackjack;
       if (phase !== 'blackjack' || !round || round.phase !== 'player') return 0;
-      if (round.split && Array.isArray(round.hands)) {
-        return round.hands.reduce((sum, hand) => sum + positiveAmount(hand.wager), 0);
-      }
+      const hands = round.split?.hands;
+      if (hands) return hands.reduce((sum, hand) => sum + positiveAmount(hand.wager), 0);
       return positiveAmount(round.wager);
     }
     case 'slots':

@@ -41,6 +41,15 @@ function eventsPerSecond(): number {
   });
 }
 
+/** The first event after a load, on the record as parsed from storage, which is cleaned rule by rule. */
+function storedEventsPerSecond(): number {
+  const date = new Date(2026, 11, 19, 13);
+  const stored: unknown = JSON.parse(JSON.stringify(fullRecord()));
+  return perSecond((i) => {
+    applyRewardEvent(stored, 'round-completed', { date, game: 'keno', eventId: `keno:bench-${i}` });
+  });
+}
+
 function viewsPerSecond(): number {
   const date = new Date(2026, 11, 19, 13);
   const rewards = fullRecord();
@@ -49,5 +58,6 @@ function viewsPerSecond(): number {
 
 export default [
   { name: 'reward events on a full record', unit: 'events/s', aim: '>= 100,000', measure: eventsPerSecond },
+  { name: 'reward events on a stored full record', unit: 'events/s', aim: '>= 20,000', measure: storedEventsPerSecond },
   { name: 'rewards views built', unit: 'views/s', aim: '>= 50,000', measure: viewsPerSecond },
 ] satisfies Bench[];

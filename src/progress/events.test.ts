@@ -1,10 +1,21 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ROOM_IDS, type RoomId } from '../core/clean';
 import { normalizeProfile } from '../core/profile';
 import { defaultRewards, normalizeRewards, type RewardsRecord } from '../core/rewards';
 import { formatCredits } from '../core/wallet';
-import { applyRewardEvent, recordRewardEvent, recordTableRound, type RewardEventResult } from './events';
+import { plainTitle, TABLE_ROOMS } from '../shell/registry';
+import {
+  applyRewardEvent,
+  recordRewardEvent,
+  recordTableRound,
+  REWARD_EVENT_TYPES,
+  TABLE_ROOM_TITLES,
+  type RewardEventResult,
+} from './events';
 import { rewardAnnouncement } from './unlocked';
+import { selectCabinetStyle } from './styles';
+import { buildRewardsView } from './view';
 
 const SAT = new Date(2026, 11, 19, 12);
 const SUN = new Date(2026, 11, 20, 12);
@@ -192,6 +203,50 @@ describe('applyRewardEvent', () => {
   });
 });
 
+describe('records handed back by the reward operations', () => {
+  const step = fc.oneof(
+    fc.record({
+      op: fc.constant('event' as const),
+      type: fc.constantFrom(...REWARD_EVENT_TYPES, 'round-completed', 'round-completed', 'jackpot'),
+      game: fc.constantFrom(...ROOM_IDS, 'jacks', undefined),
+      eventId: fc.oneof(fc.constantFrom('keno:1', 'keno:2', 'bad id', undefined), fc.stringMatching(/^keno:[0-9]{1,6}$/)),
+      // 1938 to 2286, across the far end of the streak's day cap.
+      date: fc.integer({ min: -1e12, max: 1e13 }),
+    }),
+    fc.record({ op: fc.constant('select' as const), style: fc.constantFrom('classic', 'aurora', 'midnight', 'gilded', 'neon') }),
+    fc.record({ op: fc.constant('view' as const), date: fc.integer({ min: 0, max: 2e12 }) }),
+  );
+  const stored = fc.oneof(
+    fc.anything(),
+    fc.constant(undefined),
+    fc.record({
+      // Counts near their caps and a nearly full id list, where the limits are reached.
+      totals: fc.record({ rounds: fc.constantFrom(0, 24, 999_999, 1_000_000), rooms: fc.subarray([...ROOM_IDS]) }),
+      loyalty: fc.record({
+        lastDayOrdinal: fc.integer({ min: 0, max: 100_000 }),
+        activeDays: fc.constantFrom(0, 6, 99_999, 100_000),
+        nextForgivenessAt: fc.constantFrom(7, 100_000),
+      }),
+      processedEvents: fc.uniqueArray(fc.stringMatching(/^craps:[0-9]{1,5}$/), { minLength: 120, maxLength: 130 }),
+    }),
+  );
+
+  it('are already clean: normalising a plain copy of one changes nothing', () => {
+    fc.assert(
+      fc.property(stored, fc.array(step, { maxLength: 30 }), (start, steps) => {
+        let rewards: unknown = start;
+        for (const s of steps) {
+          if (s.op === 'event') rewards = applyRewardEvent(rewards, s.type, s).rewards;
+          else if (s.op === 'select') rewards = selectCabinetStyle(rewards, s.style).rewards;
+          else rewards = buildRewardsView(rewards, { date: s.date }).rewards;
+          expect(normalizeRewards(structuredClone(rewards))).toEqual(rewards);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
 describe('rewardAnnouncement', () => {
   it('names badges before styles and leaves missions out', () => {
     expect(rewardAnnouncement({ missions: ['daily:rules'], badges: ['first-finish', 'rules-reader'], cosmetics: ['aurora'] })).toBe(
@@ -278,6 +333,11 @@ describe('recordTableRound', () => {
     expect(out.eventId).toMatch(new RegExp(`^${room}:`));
     expect(before.expandedStats[room as 'roulette'].rounds).toBe(0);
     expect(out.profile.credits).toBe(250);
+  });
+
+  it('speaks each table room by the title its header shows', () => {
+    expect(Object.keys(TABLE_ROOM_TITLES)).toEqual([...TABLE_ROOMS]);
+    for (const room of TABLE_ROOMS) expect(TABLE_ROOM_TITLES[room as keyof typeof TABLE_ROOM_TITLES]).toBe(plainTitle(room));
   });
 
   it('writes the spoken status line with the plain room title', () => {

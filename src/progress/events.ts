@@ -1,21 +1,22 @@
 // Reward events: the one way progress moves, with duplicate protection for round events.
 
-import { COUNT_CAP, deepFreeze, isRoomId, wholeCount, type RoomId } from '../core/clean';
+import { COUNT_CAP, isRoomId, wholeCount, type RoomId } from '../core/clean';
 import type { Profile } from '../core/profile';
 import {
   cleanRewards,
   isRewardEventId,
   PROCESSED_EVENTS_LIMIT,
+  sealRewards,
   type RewardsDraft,
   type RewardsRecord,
 } from '../core/rewards';
 import { formatCredits, positiveAmount } from '../core/wallet';
 import { checkBadges } from './badges';
 import { checkMissions } from './missions';
-import { dayNumber, resolveDate, rollPeriodsOver } from './periods';
+import { calendarDay, resolveDate, rollPeriodsOver } from './periods';
 import { updateReturnStreak } from './streak';
 import { checkStyles } from './styles';
-import { emptyUnlocked, rewardAnnouncement, type UnlockedRewards } from './unlocked';
+import { emptyUnlocked, freezeUnlocked, rewardAnnouncement, type UnlockedRewards } from './unlocked';
 
 export const REWARD_EVENT_TYPES = Object.freeze(['round-completed', 'rules-viewed', 'app-open', 'room-visit'] as const);
 export type RewardEventType = (typeof REWARD_EVENT_TYPES)[number];
@@ -52,6 +53,14 @@ function countRound(rewards: RewardsDraft, room: RoomId): void {
 }
 
 /**
+ * The same text in one piece. Ids are built by concatenation, and V8 compares such pieced strings many
+ * times slower, which the duplicate scan over 128 stored ids would pay on every event.
+ */
+function flatCopy(id: string): string {
+  return JSON.parse(JSON.stringify(id)) as string;
+}
+
+/**
  * Applies one event to a copy of the rewards record. An id already applied changes nothing at all; an
  * unknown type or room still rolls the periods over and re-checks the unlocks.
  */
@@ -59,15 +68,15 @@ export function applyRewardEvent(rewards: unknown, type: string, options: Reward
   const draft = cleanRewards(rewards);
   const unlocked = emptyUnlocked();
   // An id that could not be stored could never be recognised again, so it counts as no id.
-  const eventId = isRewardEventId(options.eventId) ? options.eventId : null;
+  const eventId = isRewardEventId(options.eventId) ? flatCopy(options.eventId) : null;
   if (eventId !== null && draft.processedEvents.includes(eventId)) {
-    return deepFreeze({ rewards: draft, unlocked, duplicate: true });
+    return Object.freeze({ rewards: sealRewards(draft), unlocked: freezeUnlocked(unlocked), duplicate: true });
   }
 
-  const date = resolveDate(options.date);
-  rollPeriodsOver(draft, date);
+  const day = calendarDay(resolveDate(options.date));
+  rollPeriodsOver(draft, day);
   if (type === 'round-completed' && isRoomId(options.game)) {
-    updateReturnStreak(draft.loyalty, dayNumber(date));
+    updateReturnStreak(draft.loyalty, day.dayNumber);
     countRound(draft, options.game);
   } else if (type === 'rules-viewed') {
     draft.daily.rulesViewed = true;
@@ -81,11 +90,9 @@ export function applyRewardEvent(rewards: unknown, type: string, options: Reward
 
   if (eventId !== null) {
     draft.processedEvents.push(eventId);
-    if (draft.processedEvents.length > PROCESSED_EVENTS_LIMIT) {
-      draft.processedEvents.splice(0, draft.processedEvents.length - PROCESSED_EVENTS_LIMIT);
-    }
+    if (draft.processedEvents.length > PROCESSED_EVENTS_LIMIT) draft.processedEvents.shift();
   }
-  return deepFreeze({ rewards: draft, unlocked, duplicate: false });
+  return Object.freeze({ rewards: sealRewards(draft), unlocked: freezeUnlocked(unlocked), duplicate: false });
 }
 
 /** A source of random unique identifiers in their 36-character text form. */

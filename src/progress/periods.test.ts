@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultRewards } from '../core/rewards';
 import {
   dayKey,
+  dayKeyOfNumber,
   dayNumber,
   readDayKey,
   readWeekKey,
@@ -82,11 +84,25 @@ describe('period keys read back', () => {
     [' 2026-12-19', 0],
     ['2026-13-01', 0],
     ['2026-02-30', 0],
+    ['2024-02-29', 19782],
+    ['2000-02-29', 11016],
+    ['2023-02-29', 0],
+    ['1900-02-29', 0],
+    ['1969-12-31', -1],
     ['week-2026-12-14', 0],
     ['', 0],
     [42, 0],
   ])('day key %j reads as day %i', (key, day) => {
     expect(readDayKey(key)).toBe(day);
+  });
+
+  it('reads back every key it writes, years 0000 to 9999', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -719_528, max: 2_932_896 }), (day) => {
+        expect(readDayKey(dayKeyOfNumber(day))).toBe(day);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('reads week keys with or without the prefix', () => {

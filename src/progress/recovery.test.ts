@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeProfile } from '../core/profile';
 import { createDeck } from '../core/random';
+import { formatCredits } from '../core/wallet';
 import {
   checkRecoveryEligibility,
   grantRecovery,
   hasRoundInPlay,
   RECOVERY_COOLDOWN_MS,
+  RECOVERY_OFFER_TEXTS,
   recoveryMinutes,
   recoveryMinutesText,
+  recoveryOfferStatus,
+  recoveryOutcomeMessage,
 } from './recovery';
 
 const NOW = 1_800_000_000_000;
@@ -100,5 +104,71 @@ describe('minutes shown', () => {
   ])('%i ms shows %i', (ms, minutes, text) => {
     expect(recoveryMinutes(ms)).toBe(minutes);
     expect(recoveryMinutesText(ms)).toBe(text);
+  });
+});
+
+describe('recovery texts', () => {
+  const deck = createDeck();
+  const waiting = { pendingRound: { type: 'poker', mode: 'deuces', hand: deck.slice(0, 5), deck: deck.slice(5), held: [] } };
+  const cases = [
+    ['eligible', broke(), NOW, null, 'PRACTICE RECOVERY', '100 practice credits added. No purchase or cash value.'],
+    [
+      'balance-not-zero',
+      normalizeProfile({ credits: 1234.5 }),
+      NOW,
+      `Recovery appears only at zero. The current balance is ${formatCredits(1234.5)}.`,
+      'RECOVERY UNAVAILABLE',
+      'No credits were added. Recovery is available only at a zero balance.',
+    ],
+    [
+      'active-round',
+      broke(0, waiting),
+      NOW,
+      'Finish or safely leave the active round before requesting recovery.',
+      'RECOVERY UNAVAILABLE',
+      'No credits were added. Finish or safely leave the active round first.',
+    ],
+    [
+      'clock-rollback',
+      broke(NOW),
+      NOW - MINUTE,
+      'Set the device clock correctly before trying again.',
+      'RECOVERY UNAVAILABLE',
+      'No credits were added. Set the device clock correctly before trying again.',
+    ],
+    [
+      'cooldown',
+      broke(NOW),
+      NOW + 5 * MINUTE,
+      'Recovery is available again in about 10 minutes.',
+      'RECOVERY UNAVAILABLE',
+      'No credits were added. Try again in about 10 minutes.',
+    ],
+    [
+      'cooldown, last minute',
+      broke(NOW),
+      NOW + 14.5 * MINUTE,
+      'Recovery is available again in about 1 minute.',
+      'RECOVERY UNAVAILABLE',
+      'No credits were added. Try again in about 1 minute.',
+    ],
+  ] as const;
+
+  it.each(cases)('%s: the offer and the message line', (_name, profile, at, reason, heading, text) => {
+    const status = recoveryOfferStatus(checkRecoveryEligibility(profile, at));
+    expect(status).toBe(reason === null ? null : `Recovery unavailable. ${reason} No credits were added.`);
+    const message = recoveryOutcomeMessage(grantRecovery(profile, { date: at }));
+    expect(message).toEqual({
+      heading,
+      text,
+      tone: reason === null ? 'win' : 'lose',
+      closeValue: reason === null ? 'recovery-granted' : 'recovery-unavailable',
+    });
+  });
+
+  it('states the grant and the cooldown in the offer', () => {
+    expect(RECOVERY_OFFER_TEXTS.intro).toBe('If the shared practice balance reaches zero, 100 credits can restart free practice.');
+    expect(RECOVERY_OFFER_TEXTS.rule).toMatch(/^One recovery is available every rolling 15 minutes\. /);
+    expect(RECOVERY_OFFER_TEXTS.button).toBe('TAKE 100 PRACTICE CREDITS');
   });
 });

@@ -3,6 +3,7 @@
 import { cappedCount } from '../core/clean';
 import { normalizeProfile, type Profile } from '../core/profile';
 import { normalizeRewards } from '../core/rewards';
+import { formatCredits } from '../core/wallet';
 import { resolveDate } from './periods';
 
 export const RECOVERY_GRANT = 100;
@@ -93,4 +94,65 @@ export function recoveryMinutes(remainingMs: number): number {
 export function recoveryMinutesText(remainingMs: number): string {
   const minutes = recoveryMinutes(remainingMs);
   return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
+
+const COOLDOWN_MINUTES = RECOVERY_COOLDOWN_MS / MS_PER_MINUTE;
+
+/** The fixed texts of the recovery offer. */
+export const RECOVERY_OFFER_TEXTS = Object.freeze({
+  heading: 'Practice Recovery',
+  intro: `If the shared practice balance reaches zero, ${RECOVERY_GRANT} credits can restart free practice.`,
+  rule:
+    `One recovery is available every rolling ${COOLDOWN_MINUTES} minutes. Reloading does not restart the timer. ` +
+    'No purchase, advertising, transfer, or cash value. It does not change game odds or payouts.',
+  button: `TAKE ${RECOVERY_GRANT} PRACTICE CREDITS`,
+});
+
+/** Why the offer cannot be taken, as the offer's status paragraph says it. */
+const OFFER_REFUSAL_TEXTS: Readonly<Record<RecoveryRefusal, (check: RecoveryEligibility) => string>> = {
+  'balance-not-zero': (check) =>
+    `Recovery appears only at zero. The current balance is ${formatCredits(check.profile.credits)}.`,
+  'active-round': () => 'Finish or safely leave the active round before requesting recovery.',
+  'clock-rollback': () => 'Set the device clock correctly before trying again.',
+  cooldown: (check) => `Recovery is available again in about ${recoveryMinutesText(check.remainingMs)}.`,
+};
+
+/** Why a pressed grant was refused, after "No credits were added. " in the message line. */
+const GRANT_REFUSAL_TEXTS: Readonly<Record<RecoveryRefusal, (check: RecoveryEligibility) => string>> = {
+  'balance-not-zero': () => 'Recovery is available only at a zero balance.',
+  'active-round': () => 'Finish or safely leave the active round first.',
+  'clock-rollback': () => 'Set the device clock correctly before trying again.',
+  cooldown: (check) => `Try again in about ${recoveryMinutesText(check.remainingMs)}.`,
+};
+
+/** The offer's status paragraph in place of the button, or null when the grant can be taken. */
+export function recoveryOfferStatus(check: RecoveryEligibility): string | null {
+  if (check.reason === '') return null;
+  return `Recovery unavailable. ${OFFER_REFUSAL_TEXTS[check.reason](check)} No credits were added.`;
+}
+
+export interface RecoveryMessage {
+  readonly heading: string;
+  readonly text: string;
+  readonly tone: 'win' | 'lose';
+  /** The value the offer panel closes with. */
+  readonly closeValue: 'recovery-granted' | 'recovery-unavailable';
+}
+
+/** The message line after the offer's button was pressed. */
+export function recoveryOutcomeMessage(result: RecoveryGrant): RecoveryMessage {
+  if (result.reason === '') {
+    return Object.freeze({
+      heading: 'PRACTICE RECOVERY',
+      text: `${RECOVERY_GRANT} practice credits added. No purchase or cash value.`,
+      tone: 'win',
+      closeValue: 'recovery-granted',
+    });
+  }
+  return Object.freeze({
+    heading: 'RECOVERY UNAVAILABLE',
+    text: `No credits were added. ${GRANT_REFUSAL_TEXTS[result.reason](result)}`,
+    tone: 'lose',
+    closeValue: 'recovery-unavailable',
+  });
 }

@@ -3,6 +3,7 @@
 import { deepFreeze } from '../core/clean';
 import {
   cleanRewards,
+  sealRewards,
   STYLE_IDS,
   type RewardsDraft,
   type RewardsRecord,
@@ -87,5 +88,5 @@ export function selectCabinetStyle(rewards: unknown, styleId: unknown): StyleSel
   const target = draft.collection.unlocked.find((id) => id === styleId);
   const changed = target !== undefined && target !== draft.collection.selected;
   if (target !== undefined) draft.collection.selected = target;
-  return deepFreeze({ rewards: draft, changed });
+  return Object.freeze({ rewards: sealRewards(draft), changed });
 }

@@ -15,6 +15,13 @@ export function emptyUnlocked(): UnlockedDraft {
   return { missions: [], badges: [], cosmetics: [] };
 }
 
+export function freezeUnlocked(unlocked: UnlockedDraft): UnlockedRewards {
+  Object.freeze(unlocked.missions);
+  Object.freeze(unlocked.badges);
+  Object.freeze(unlocked.cosmetics);
+  return Object.freeze(unlocked);
+}
+
 function spoken(id: string, kind: string): string {
   return `${id.replaceAll('-', ' ')} ${kind}`;
 }

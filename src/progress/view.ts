@@ -1,10 +1,10 @@
 // The rows of the Practice Rewards panel, built from a rolled-over copy of the rewards record.
 
 import { deepFreeze } from '../core/clean';
-import { cleanRewards, type MissionPeriodRecord, type RewardsRecord } from '../core/rewards';
+import { cleanRewards, sealRewards, type MissionPeriodRecord, type RewardsRecord } from '../core/rewards';
 import { BADGES, type BadgeDefinition } from './badges';
 import { dailyMissionSet, missionProgress, weeklyMissionSet, type MissionDefinition } from './missions';
-import { resolveDate, rollPeriodsOver } from './periods';
+import { calendarDay, resolveDate, rollPeriodsOver } from './periods';
 import { CABINET_STYLES, type CabinetStyleDefinition } from './styles';
 
 export interface MissionRow extends MissionDefinition {
@@ -60,9 +60,9 @@ export interface RewardsViewOptions {
 export function buildRewardsView(rewards: unknown, options: RewardsViewOptions = {}): RewardsView {
   const date = resolveDate(options.date);
   const draft = cleanRewards(rewards);
-  rollPeriodsOver(draft, date);
+  rollPeriodsOver(draft, calendarDay(date));
   return deepFreeze({
-    rewards: draft,
+    rewards: sealRewards(draft),
     daily: missionRows(dailyMissionSet(date), draft.daily, 'Daily mission'),
     weekly: missionRows(weeklyMissionSet(date), draft.weekly, 'Weekly mission'),
     badges: BADGES.map((badge) => ({ ...badge, earned: draft.badges.includes(badge.id) })),

@@ -517,7 +517,8 @@ export class Cabinet {
     }
   }
 
-  closePanel(value: 'continue' | 'cancel' | string): void {
+  /** `value` is the closing reason, such as "continue" or "cancel". */
+  closePanel(value: string): void {
     const panel = this.deps.panel;
     if (!this.panelOpen) return;
     this.panelView = null;

@@ -8,6 +8,10 @@ afterEach(async () => {
   session = undefined;
 });
 
+interface StoredProfile {
+  readonly pendingRound: { readonly deck: unknown[] } | null;
+}
+
 async function settled(s: Session): Promise<void> {
   await s.page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]');
 }
@@ -57,11 +61,11 @@ describe('Deuces Wild cabinet in Chromium', () => {
     expect(await page.locator('[data-card][aria-pressed="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))).toEqual(['1', '4']);
     expect(await balanceOf(page)).toBe('499');
     expect(await page.textContent('[data-main-action]')).toContain('DRAW');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}'));
-    expect(stored.pendingRound.deck).toHaveLength(47);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as StoredProfile);
+    expect(stored.pendingRound?.deck).toHaveLength(47);
     await page.click('[data-main-action]');
     await settled(session);
-    const after = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}'));
+    const after = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as StoredProfile);
     expect(after.pendingRound).toBeNull();
   });
 

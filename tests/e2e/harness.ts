@@ -12,7 +12,7 @@ export interface AppServer {
 }
 
 export function serveApp(root?: string, port = 0): Promise<AppServer> {
-  return startServer({ port, root }) as Promise<AppServer>;
+  return startServer({ port, root });
 }
 
 export function chromiumPath(): string {

@@ -66,8 +66,18 @@ export function checkedCards(value: unknown, name: string, minimum: number): Car
   return out;
 }
 
-export function createBlackjackDeck(): Card[] {
-  return CARDS.slice();
+export function createBlackjackDeck(): readonly Card[] {
+  return Object.freeze(unshuffledDeck());
+}
+
+/** A fresh deck in deck order that the caller may shuffle in place. */
+export function unshuffledDeck(): Card[] {
+  return [...CARDS];
+}
+
+/** The cards from position `from` on, as a new list. Spread first: V8 slices frozen lists on a slow path. */
+export function cardsFrom(cards: readonly Card[], from: number): Card[] {
+  return [...cards].slice(from);
 }
 
 /** The best total: aces count 11 until that would bust, then 1 each as needed. */

@@ -17,7 +17,7 @@ import {
   type BlackjackRound,
   type BlackjackSplitResult,
 } from './engine';
-import { MOVES, cards, playRandomRound, stacked, type Move } from './test-fixtures';
+import { MOVES, cards, deeplyFrozen, playRandomRound, seededFloats, stacked, type Move } from './test-fixtures';
 
 /** The kind and text of the error that `run` raises. */
 function failure(run: () => unknown): [string, string] {
@@ -46,8 +46,9 @@ describe('createBlackjackDeck', () => {
   it('lists 52 distinct cards by suit, each from 2 up to the ace', () => {
     const deck = createBlackjackDeck();
     expect(new Set(deck.map((c) => c.code)).size).toBe(52);
+    expect(Object.isFrozen(deck) && deck.every((c) => Object.isFrozen(c))).toBe(true);
     expect([deck[0], deck[12], deck[13], deck[51]].map((c) => c?.code)).toEqual(['2S', 'AS', '2H', 'AC']);
-    expect(deck.map((c) => c.suit).slice(0, 26).join(',')).toBe([...Array(13).fill('spades'), ...Array(13).fill('hearts')].join(','));
+    expect(deck.map((c) => c.suit).slice(0, 26).join(',')).toBe([...Array<string>(13).fill('spades'), ...Array<string>(13).fill('hearts')].join(','));
   });
 });
 
@@ -99,6 +100,15 @@ describe('shuffleBlackjackDeck', () => {
     expect(round.deck[0]?.code).toBe('7S');
     expect(codes(round.deck.slice(-2))).toBe('AC 2S');
     expect(round.deck).toHaveLength(48);
+  });
+
+  it('replays a seeded deal: the deal order is player, dealer, player, dealer from the front of the shuffle', () => {
+    const shuffled = shuffleBlackjackDeck(createBlackjackDeck(), seededFloats(7));
+    const round = dealBlackjack({ balance: 10, bet: 1, floatSource: seededFloats(7) });
+    const [p1, d1, p2, d2] = shuffled;
+    expect([round.player, round.dealer]).toEqual([[p1, p2], [d1, d2]]);
+    expect(round.deck).toEqual(shuffled.slice(4));
+    expect(codes(shuffled)).not.toBe(codes(createBlackjackDeck()));
   });
 
   it('leaves its input alone and needs no draw for fewer than two cards', () => {
@@ -436,6 +446,17 @@ describe('rounds from outside the engine', () => {
     expect(stored).toEqual(snapshot);
   });
 
+  it('checks copies afresh, however they were made', () => {
+    const repeated = [...open.deck, open.player[0]];
+    const spread = { ...open, deck: repeated };
+    const sameShape = Object.assign(Object.create(Object.getPrototypeOf(open) as object) as object, open, { deck: repeated });
+    for (const copy of [spread, sameShape]) {
+      expect(failure(() => hitBlackjack(copy as never))).toEqual(REQUIRED);
+      expect([canDoubleBlackjack(copy), canSplitBlackjack(copy)]).toEqual([false, false]);
+    }
+    expect(hitBlackjack({ ...open })).toEqual(hitBlackjack(open));
+  });
+
   it('refuses to play a split hand that is not active', () => {
     const stored = JSON.parse(JSON.stringify(splitBlackjack(open))) as { split: { hands: { status: string }[] } };
     (stored.split.hands[0] as { status: string }).status = 'waiting';
@@ -468,8 +489,11 @@ describe('random play', () => {
         for (const hand of hands) {
           expect(hand.grossReturn).toBe(BLACKJACK_RETURNS[hand.outcome] * hand.wager);
         }
+        const awards = hands.reduce((sum, hand) => sum + hand.grossReturn, 0);
+        expect(final.balance).toBe(opening - stakes + awards);
         for (const step of steps) {
           expect(isHalfCreditAmount(step.balance)).toBe(true);
+          expect(deeplyFrozen(step)).toBe(true);
           const inPlay = step.split ? step.split.hands.flatMap((h) => h.cards) : step.player;
           expect(new Set([...inPlay, ...step.dealer, ...step.deck]).size).toBe(52);
           expect([...inPlay, ...step.dealer, ...step.deck]).toHaveLength(52);

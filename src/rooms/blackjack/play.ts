@@ -3,11 +3,12 @@
 import { isHalfCreditAmount, isRecord } from '../../core/clean';
 import { defaultFloatSource, type FloatSource } from '../../core/random';
 import {
+  cardsFrom,
   checkedCards,
   checkedFloatSource,
-  createBlackjackDeck,
   handTotal,
   shuffleOwned,
+  unshuffledDeck,
   valueOfCards,
   type BlackjackCard,
   type BlackjackCardLike,
@@ -72,24 +73,22 @@ function checkedAmount(value: unknown, name: string): number {
 
 export function dealBlackjack(options: BlackjackDealOptions): BlackjackRound {
   const { balance, bet, deck, floatSource } = (isRecord(options) ? options : {}) as Partial<BlackjackDealOptions>;
-  checkedAmount(balance, 'Blackjack balance');
-  checkedAmount(bet, 'Blackjack bet');
-  if (bet === 0) throw new RangeError('Blackjack bet must be greater than zero');
-  if ((bet as number) > (balance as number)) {
-    throw new RangeError('Blackjack bet cannot exceed the practice-credit balance');
-  }
+  const opening = checkedAmount(balance, 'Blackjack balance');
+  const stake = checkedAmount(bet, 'Blackjack bet');
+  if (stake === 0) throw new RangeError('Blackjack bet must be greater than zero');
+  if (stake > opening) throw new RangeError('Blackjack bet cannot exceed the practice-credit balance');
   const cards =
     deck === undefined || deck === null
-      ? shuffleOwned(createBlackjackDeck(), checkedFloatSource(floatSource ?? defaultFloatSource))
+      ? shuffleOwned(unshuffledDeck(), checkedFloatSource(floatSource ?? defaultFloatSource))
       : checkedCards(deck, 'Blackjack deck', 4);
   const [first, second, third, fourth] = cards as [BlackjackCard, BlackjackCard, BlackjackCard, BlackjackCard];
   const draft: Draft = {
     player: [first, third],
     dealer: [second, fourth],
-    deck: cards,
-    next: 4,
-    wager: bet as number,
-    balance: (balance as number) - (bet as number),
+    deck: cards.slice(4),
+    next: 0,
+    wager: stake,
+    balance: opening - stake,
     doubled: false,
     split: null,
   };
@@ -271,7 +270,7 @@ function toRound(draft: Draft, result: BlackjackResult | null): BlackjackRound {
     phase: result ? 'settled' : 'player',
     player: draft.player,
     dealer: draft.dealer,
-    deck: draft.next === 0 ? draft.deck : draft.deck.slice(draft.next),
+    deck: draft.next === 0 ? draft.deck : cardsFrom(draft.deck, draft.next),
     wager: draft.wager,
     balance: draft.balance,
     doubled: draft.doubled,
@@ -311,7 +310,7 @@ function finalStatus(cards: readonly BlackjackCard[]): BlackjackSplitHandStatus 
 
 /** The dealer stands on every 17, soft ones included. */
 function dealerPlays(draft: Draft): BlackjackCard[] {
-  const cards = draft.dealer.slice();
+  const cards = [...draft.dealer];
   while (handTotal(cards) < DEALER_STANDS_AT) cards.push(draw(draft));
   return cards;
 }

@@ -1,5 +1,8 @@
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument --
+   saved rounds are edited here as the untyped JSON that storage hands back */
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { isRecord } from '../../core/clean';
 import { createDeck } from '../../core/random';
 import {
   canDoubleBlackjack,
@@ -12,7 +15,7 @@ import {
   standBlackjack,
   type BlackjackRound,
 } from './engine';
-import { cards, playRandomRound, stacked } from './test-fixtures';
+import { cards, deeplyFrozen, playRandomRound, stacked } from './test-fixtures';
 
 type Stored = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -55,7 +58,7 @@ describe('restoreBlackjackRound', () => {
     const restored = restoreBlackjackRound(saved);
     expect(restored).toEqual(round);
     expect(restored?.player[0]).not.toBe(saved.player[0]);
-    expect(Object.isFrozen(restored) && Object.isFrozen(restored?.split?.hands[0] ?? [])).toBe(true);
+    expect(deeplyFrozen(restored)).toBe(true);
     expect(saved).toEqual(stored(round));
   });
 
@@ -70,23 +73,29 @@ describe('restoreBlackjackRound', () => {
     );
   });
 
-  it.each<[string, BlackjackRound, (round: Stored) => unknown]>([
-    ['a card with a wrong code', UNSPLIT, (r) => (r.player[0].code = 'KD')],
-    ['a card with its code, symbol and colour missing', UNSPLIT, (r) => (r.dealer[1] = { rank: 7, suit: 'hearts' })],
-    ['fields the round does not name', UNSPLIT, (r) => (r.note = '<b>x</b>')],
-    ['a balance half a credit higher', UNSPLIT, (r) => (r.balance += 0.5)],
-    ['an empty deck', UNSPLIT, (r) => (r.deck = [])],
-    ['a result of null', UNSPLIT, (r) => (r.result = null)],
-    ['no split field at all', UNSPLIT, (r) => delete r.split],
-    ['an active split hand of 21', SPLIT_FIRST, (r) => setActive(r, 0, (h) => (h.cards = cards('8S 3C TC')))],
-  ])('accepts and cleans %s', (_name, round, mutate) => {
+  /** The split round with its active first hand grown to 21 by a third card: still the player's turn. */
+  const activeHand21 = (round: BlackjackRound): Partial<BlackjackRound> => {
+    const split = round.split as NonNullable<BlackjackRound['split']>;
+    const grown = { ...split.hands[0], cards: cards('8S 3C TC') };
+    return { player: grown.cards, split: { ...split, hands: [grown, split.hands[1]] } };
+  };
+
+  it.each<[string, BlackjackRound, (round: Stored) => unknown, (round: BlackjackRound) => Partial<BlackjackRound>]>([
+    ['a card with a wrong code', UNSPLIT, (r) => (r.player[0].code = 'KD'), () => ({})],
+    ['a card with its code, symbol and colour missing', UNSPLIT, (r) => (r.dealer[1] = { rank: 7, suit: 'hearts' }), () => ({})],
+    ['fields the round does not name', UNSPLIT, (r) => (r.note = '<b>x</b>'), () => ({})],
+    ['a balance half a credit higher', UNSPLIT, (r) => (r.balance += 0.5), (round) => ({ balance: round.balance + 0.5 })],
+    ['an empty deck', UNSPLIT, (r) => (r.deck = []), () => ({ deck: [] })],
+    ['a result of null', UNSPLIT, (r) => (r.result = null), () => ({})],
+    ['no split field at all', UNSPLIT, (r) => delete r.split, () => ({})],
+    ['an active split hand of 21', SPLIT_FIRST, (r) => setActive(r, 0, (h) => (h.cards = cards('8S 3C TC'))), activeHand21],
+  ])('accepts and cleans %s', (_name, round, mutate, change) => {
     const saved = stored(round);
     mutate(saved);
     const restored = restoreBlackjackRound(saved);
-    expect(restored).not.toBeNull();
-    expect(restored).toEqual({ ...round, balance: saved.balance, deck: restored?.deck, player: restored?.player });
+    expect(restored).toEqual({ ...round, ...change(round) });
+    expect(deeplyFrozen(restored)).toBe(true);
     expect(restoreBlackjackRound(stored(restored as BlackjackRound))).toEqual(restored);
-    expect(Object.keys(restored as object)).not.toContain('note');
   });
 
   it.each<[string, BlackjackRound, (round: Stored) => unknown]>([
@@ -186,42 +195,92 @@ describe('restoreBlackjackRound', () => {
     );
   });
 
-  const card = fc.record({ rank: fc.oneof(fc.integer({ min: 0, max: 16 }), fc.anything()), suit: fc.oneof(fc.constantFrom('spades', 'hearts', 'diamonds', 'clubs', 'stars'), fc.anything()) });
+  const SUIT_NAMES: readonly unknown[] = ['spades', 'hearts', 'diamonds', 'clubs'];
+  const isValidCard = (c: { rank: unknown; suit: unknown }) =>
+    Number.isInteger(c.rank) && (c.rank as number) >= 2 && (c.rank as number) <= 14 && SUIT_NAMES.includes(c.suit);
+  const card = fc.record({
+    rank: fc.oneof(fc.integer({ min: 0, max: 16 }), fc.anything()),
+    suit: fc.oneof(fc.constantFrom('spades', 'hearts', 'diamonds', 'clubs', 'stars'), fc.anything()),
+  });
 
-  type Mutation = { name: string; apply: (round: Stored, pick: number) => void; drops?: (round: Stored) => boolean };
-  const pickList = (round: Stored, pick: number): Stored[] => {
-    const lists: Stored[][] = [round.player, round.dealer, round.deck, ...(round.split?.hands.map((h: Stored) => h.cards) ?? [])];
-    return lists.filter((list) => list.length > 0)[pick % 3] ?? round.player;
+  interface Mutation {
+    readonly name: string;
+    readonly apply: (round: Stored, pick: number) => void;
+    /** Given the saved round after every mutation, whether this one, applied last, broke a rule of restore. */
+    readonly breaks?: (round: Stored) => boolean;
+    /** Applied alone to a round in play, the mutation leaves a round that restores with only the balance changed. */
+    readonly keeps?: (round: Stored) => boolean;
+  }
+
+  /** The card lists of a saved round that are still non-empty lists; earlier mutations may have replaced any. */
+  const cardLists = (round: Stored): unknown[][] => {
+    const hands: unknown = round.split?.hands;
+    const handLists = Array.isArray(hands) ? hands.map((h: unknown) => (isRecord(h) ? h.cards : undefined)) : [];
+    return [round.player, round.dealer, round.deck, ...handLists].filter(
+      (list): list is unknown[] => Array.isArray(list) && list.length > 0,
+    );
   };
-  const mutation: fc.Arbitrary<Mutation> = fc.oneof(
-    card.map((c): Mutation => ({ name: 'changed card', apply: (r, pick) => { const list = pickList(r, pick); list[pick % list.length] = c; } })),
+  const pickList = (round: Stored, pick: number): unknown[] => {
+    const lists = cardLists(round);
+    return lists[pick % lists.length] ?? [];
+  };
+  const offGrid = (amount: unknown) => typeof amount !== 'number' || !(amount >= 0) || amount % 0.5 !== 0;
+
+  const changedCard = card.map(
+    (c): Mutation => ({
+      name: 'changed card',
+      apply: (r, pick) => {
+        const list = pickList(r, pick);
+        list[pick % Math.max(1, list.length)] = c;
+      },
+      breaks: () => !isValidCard(c),
+    }),
+  );
+  const halfCreditMove = fc.constantFrom(0.5, -0.5).map(
+    (delta): Mutation => ({
+      name: 'balance moved by half a credit',
+      apply: (r) => (r.balance += delta),
+      breaks: (r) => typeof r.balance === 'number' && r.balance < 0,
+      keeps: (r) => r.balance + delta >= 0,
+    }),
+  );
+  const fieldReplaced = fc
+    .tuple(fc.constantFrom('game', 'phase', 'player', 'dealer', 'deck', 'wager', 'balance', 'doubled', 'split', 'result'), fc.anything())
+    .map(([key, value]): Mutation => ({ name: `field ${key} replaced`, apply: (r) => (r[key] = value) }));
+
+  /** Changes after which the round may or may not restore; what they break is not judged. */
+  const noise = fc.oneof(changedCard, halfCreditMove, fieldReplaced);
+  /** The change under test, applied last, whose verdict is checked. */
+  const lastMutation: fc.Arbitrary<Mutation> = fc.oneof(
+    noise,
     fc.constant<Mutation>({
       name: 'repeated card',
-      apply: (r, pick) => { const list = pickList(r, pick); (pickList(r, pick + 1)).push(list[pick % list.length] as Stored); },
-      drops: () => true,
+      apply: (r, pick) => {
+        const from = pickList(r, pick);
+        pickList(r, pick + 1).push(from[pick % Math.max(1, from.length)]);
+      },
+      breaks: () => true,
     }),
-    fc.constantFrom(0.5, -0.5).map((delta): Mutation => ({ name: 'balance moved by half a credit', apply: (r) => (r.balance += delta), drops: (r) => r.balance < 0 })),
-    fc.constantFrom(0.25, 0.1, Number.NaN).map((delta): Mutation => ({ name: 'balance off the grid', apply: (r) => (r.balance += delta), drops: () => true })),
-    fc.oneof(fc.constantFrom('settled', 'dealer', 'Player', ''), fc.anything()).map((phase): Mutation => ({ name: 'wrong phase', apply: (r) => (r.phase = phase), drops: () => phase !== 'player' })),
-    fc.tuple(fc.constantFrom('game', 'phase', 'player', 'dealer', 'deck', 'wager', 'balance', 'doubled', 'split', 'result'), fc.anything()).map(
-      ([key, value]): Mutation => ({ name: `field ${key} replaced`, apply: (r) => (r[key] = value) }),
+    fc.constantFrom(0.25, 0.1, Number.NaN).map(
+      (delta): Mutation => ({ name: 'balance off the grid', apply: (r) => (r.balance += delta), breaks: (r) => offGrid(r.balance) }),
+    ),
+    fc.oneof(fc.constantFrom('settled', 'dealer', 'Player', ''), fc.anything()).map(
+      (phase): Mutation => ({ name: 'wrong phase', apply: (r) => (r.phase = phase), breaks: (r) => r.phase !== 'player' }),
     ),
   );
 
   it('never throws on mutated saved rounds, dropping every mutation that breaks a rule', () => {
     fc.assert(
-      fc.property(fc.integer(), fc.nat(), fc.array(mutation, { minLength: 1, maxLength: 3 }), (seed, pick, mutations) => {
+      fc.property(fc.integer(), fc.nat(), fc.array(noise, { maxLength: 2 }), lastMutation, (seed, pick, before, last) => {
         const waiting = playRandomRound(seed, 500, 5).steps.filter((step) => step.phase === 'player');
         const base = waiting[pick % Math.max(1, waiting.length)];
-        if (!base) return;
+        fc.pre(base !== undefined);
         const saved = stored(base);
-        let mustDrop = false;
-        for (const m of mutations) {
-          m.apply(saved, pick);
-          mustDrop ||= m.drops?.(saved) ?? false;
-        }
+        const keeps = before.length === 0 && (last.keeps?.(saved) ?? false);
+        for (const m of [...before, last]) m.apply(saved, pick);
         const restored = restoreBlackjackRound(saved);
-        if (mustDrop) expect(restored).toBeNull();
+        if (last.breaks?.(saved)) expect(restored).toBeNull();
+        if (keeps) expect(restored).toEqual({ ...base, balance: saved.balance });
         expectClean(restored);
       }),
       { numRuns: 3_000 },

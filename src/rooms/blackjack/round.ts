@@ -1,6 +1,5 @@
 // The Blackjack round record, its result records and the return table.
 
-import { deepFreeze } from '../../core/clean';
 import type { BlackjackCard, BlackjackHandValue } from './cards';
 
 export type BlackjackPhase = 'player' | 'settled';
@@ -104,15 +103,66 @@ export const BLACKJACK_RETURNS: Readonly<Record<BlackjackOutcome, number>> = Obj
 
 export const DEALER_STANDS_AT = 17;
 
-// Rounds this engine built are frozen and consistent, so moves need not check them again.
-const issued = new WeakSet<object>();
+/**
+ * A round this engine built: frozen and consistent, so moves need not check it again. The private
+ * brand survives no copy (a stored or spread round is read afresh) and cannot be forged.
+ */
+class IssuedRound implements BlackjackRound {
+  readonly #issued = true;
+  declare readonly game: 'blackjack';
+  declare readonly phase: BlackjackPhase;
+  declare readonly player: readonly BlackjackCard[];
+  declare readonly dealer: readonly BlackjackCard[];
+  declare readonly deck: readonly BlackjackCard[];
+  declare readonly wager: number;
+  declare readonly balance: number;
+  declare readonly doubled: boolean;
+  declare readonly split: BlackjackSplit | null;
+  declare readonly result: BlackjackResult | null;
 
+  constructor(round: BlackjackRound) {
+    const self = this as { -readonly [K in keyof BlackjackRound]: BlackjackRound[K] };
+    self.game = round.game;
+    self.phase = round.phase;
+    self.player = round.player;
+    self.dealer = round.dealer;
+    self.deck = round.deck;
+    self.wager = round.wager;
+    self.balance = round.balance;
+    self.doubled = round.doubled;
+    self.split = round.split;
+    self.result = round.result;
+  }
+
+  static holds(value: unknown): value is BlackjackRound {
+    return typeof value === 'object' && value !== null && #issued in value;
+  }
+}
+
+/**
+ * Freezes a new round with every list and record in it. Card records and hand values are frozen
+ * when made, so the lists need no walk; a generic deep freeze would visit the whole deck per move.
+ */
 export function issueRound(round: BlackjackRound): BlackjackRound {
-  const frozen = deepFreeze(round);
-  issued.add(frozen);
-  return frozen;
+  Object.freeze(round.player);
+  Object.freeze(round.dealer);
+  Object.freeze(round.deck);
+  const { split, result } = round;
+  if (split) {
+    for (const hand of split.hands) Object.freeze(Object.freeze(hand).cards);
+    Object.freeze(Object.freeze(split).hands);
+  }
+  if (result) {
+    if ('hands' in result) {
+      for (const hand of result.hands) Object.freeze(hand);
+      Object.freeze(result.hands);
+      Object.freeze(result.player);
+    }
+    Object.freeze(result);
+  }
+  return Object.freeze(new IssuedRound(round));
 }
 
 export function isIssuedRound(value: unknown): value is BlackjackRound {
-  return typeof value === 'object' && value !== null && issued.has(value);
+  return IssuedRound.holds(value);
 }

@@ -43,6 +43,12 @@ export function seededFloats(seed: number): () => number {
   };
 }
 
+/** Whether the value and every object or list inside it is frozen. */
+export function deeplyFrozen(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  return Object.isFrozen(value) && Object.values(value).every(deeplyFrozen);
+}
+
 export type Move = 'hit' | 'stand' | 'double' | 'split';
 
 export const MOVES: Readonly<Record<Move, (round: BlackjackRound) => BlackjackRound>> = {

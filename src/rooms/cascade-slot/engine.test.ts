@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deepFreeze, isHalfCreditAmount } from '../../core/clean';
+import { normalizeProfile } from '../../core/profile';
 import { BET_OPTIONS } from '../../core/wallet';
 import {
   applyCascadeSpinBookkeeping,
@@ -24,6 +25,7 @@ import {
   evaluateCascadeGrid,
   maxCascadeAward,
   normalizeFreeSpins,
+  refitCascadeLineBet,
   setCascadeLineBet,
   spinCascadeSlot,
   validateCascadeReels,
@@ -433,32 +435,36 @@ describe('maxCascadeAward and the wallet check', () => {
 });
 
 describe('line-bet and free-spin bookkeeping', () => {
-  const idle: CascadeLineBetFields = deepFreeze({ modernFreeSpins: 0, modernLineBet: 5, modernBonusLineBet: 5 });
-
-  it('plays banked spins at the bonus line bet, paid spins at the chosen one', () => {
-    expect(cascadeLineBetInForce({ modernFreeSpins: 2, modernLineBet: 10, modernBonusLineBet: 3 })).toBe(3);
-    expect(cascadeLineBetInForce({ modernFreeSpins: 0, modernLineBet: 10, modernBonusLineBet: 3 })).toBe(10);
+  it.each([
+    [{ modernFreeSpins: 2, modernLineBet: 10, modernBonusLineBet: 3 }, 3],
+    [{ modernFreeSpins: 0, modernLineBet: 10, modernBonusLineBet: 3 }, 10],
+  ])('plays %j at line bet %i', (profile, lineBet) => {
+    expect(cascadeLineBetInForce(profile)).toBe(lineBet);
   });
 
-  it('banks the award of a paid spin at its line bet', () => {
-    const spin = spinAt([6, 8, 5, 0, 0], { balance: 125, lineBet: 5 });
-    expect(applyCascadeSpinBookkeeping({ ...idle, modernBonusLineBet: 1 }, spin)).toEqual({
-      modernFreeSpins: 5,
-      modernLineBet: 5,
-      modernBonusLineBet: 5,
-    });
+  // Stops that show no portal, three portals (5 spins) and five portals (12 spins).
+  const NO_AWARD = [0, 0, 0, 0, 0];
+  const FIVE_SPINS = [6, 8, 5, 0, 0];
+  const TWELVE_SPINS = PORTAL_STOPS;
+  const bank = (modernFreeSpins: number, modernLineBet: number, modernBonusLineBet: number): CascadeLineBetFields => ({
+    modernFreeSpins,
+    modernLineBet,
+    modernBonusLineBet,
   });
 
-  it('keeps the bonus line bet through a retrigger and resets it with the last free spin', () => {
-    const banked = { modernFreeSpins: 2, modernLineBet: 10, modernBonusLineBet: 3 };
-    const retrigger = spinAt([6, 8, 5, 0, 0], { balance: 0, lineBet: 3, freeSpins: 2 });
-    expect(applyCascadeSpinBookkeeping(banked, retrigger)).toEqual({ ...banked, modernFreeSpins: 6 });
-    const last = spinAt([0, 0, 0, 0, 0], { balance: 0, lineBet: 3, freeSpins: 1 });
-    expect(applyCascadeSpinBookkeeping({ ...banked, modernFreeSpins: 1 }, last)).toEqual({
-      modernFreeSpins: 0,
-      modernLineBet: 10,
-      modernBonusLineBet: 10,
-    });
+  it.each<[string, CascadeLineBetFields, readonly number[], CascadeLineBetFields]>([
+    ['a paid spin without an award', bank(0, 5, 5), NO_AWARD, bank(0, 5, 5)],
+    ['a paid spin that opens free spins', bank(0, 5, 1), FIVE_SPINS, bank(5, 5, 5)],
+    ['a free spin with spins left', bank(3, 10, 2), NO_AWARD, bank(2, 10, 2)],
+    ['a retrigger', bank(2, 10, 2), FIVE_SPINS, bank(6, 10, 2)],
+    ['a retrigger at the cap', bank(24, 10, 2), TWELVE_SPINS, bank(24, 10, 2)],
+    ['the last free spin', bank(1, 10, 2), NO_AWARD, bank(0, 10, 10)],
+    ['a last free spin that retriggers', bank(1, 10, 2), FIVE_SPINS, bank(5, 10, 2)],
+  ])('after %s', (_name, before, stops, after) => {
+    const profile = deepFreeze({ ...before, credits: 1_000 });
+    const lineBet = cascadeLineBetInForce(profile);
+    const spin = spinAt(stops, { balance: profile.credits, lineBet, freeSpins: profile.modernFreeSpins });
+    expect(applyCascadeSpinBookkeeping(profile, spin)).toEqual(after);
   });
 
   it.each([
@@ -468,21 +474,60 @@ describe('line-bet and free-spin bookkeeping', () => {
     [5, 24, 1],
     [2500, 0, 1],
     [7, 2_500, 5],
-  ])('fits a wanted line bet %d at %d credits to %d', (wanted, credits, fitted) => {
-    expect(setCascadeLineBet(idle, wanted, credits)).toEqual({
+    ['25', 30_000, 25],
+  ])('fits a wanted line bet %j at %d credits to %d', (wanted, credits, fitted) => {
+    const profile = deepFreeze({ modernFreeSpins: 0, modernLineBet: 2, modernBonusLineBet: 2, credits });
+    expect(setCascadeLineBet(profile, wanted)).toEqual({
       modernFreeSpins: 0,
       modernLineBet: fitted,
       modernBonusLineBet: fitted,
     });
   });
 
-  it('ignores a line-bet change while free spins are banked', () => {
+  it('ignores a line-bet change or refit while free spins are banked', () => {
     const banked = { modernFreeSpins: 4, modernLineBet: 5, modernBonusLineBet: 2 };
-    expect(setCascadeLineBet(banked, 1, 10_000)).toEqual(banked);
+    expect(setCascadeLineBet({ ...banked, credits: 10_000 }, 1)).toEqual(banked);
+    expect(refitCascadeLineBet({ ...banked, credits: 0 })).toEqual(banked);
+  });
+
+  it.each([
+    [10, 10_000, 10],
+    [10, 249, 5],
+    [10, 24, 1],
+    // The tier is that of the per-line balance, 50 here.
+    [25, 1_250, 5],
+  ])('refits line bet %d at %d credits to %d', (modernLineBet, credits, fitted) => {
+    const profile = { modernFreeSpins: 0, modernLineBet, modernBonusLineBet: modernLineBet, credits };
+    expect(refitCascadeLineBet(profile)).toEqual({
+      modernFreeSpins: 0,
+      modernLineBet: fitted,
+      modernBonusLineBet: fitted,
+    });
   });
 
   it('normalises a banked count', () => {
     expect([3.9, 24, 25, -1, 'x', '7', Number.POSITIVE_INFINITY].map(normalizeFreeSpins)).toEqual([3, 24, 24, 0, 0, 7, 24]);
+  });
+
+  it('serves a stored profile: a paid spin, its free spins, and back to the chosen line bet', () => {
+    const profile = normalizeProfile({ credits: 1_000, modernLineBet: 2 });
+    const play = (stops: readonly number[]): CascadeSpin => {
+      const spin = spinAt(stops, {
+        balance: profile.credits,
+        lineBet: cascadeLineBetInForce(profile),
+        freeSpins: profile.modernFreeSpins,
+      });
+      const bookkeeping = applyCascadeSpinBookkeeping(profile, spin);
+      Object.assign(profile, { credits: spin.balance }, bookkeeping, applyCascadeSpinStats(profile, spin));
+      return spin;
+    };
+    expect(play(FIVE_SPINS)).toMatchObject({ lineBet: 2, wager: 50 });
+    Object.assign(profile, setCascadeLineBet(profile, 10));
+    expect(profile.modernLineBet).toBe(2);
+    for (let k = 0; k < 5; k += 1) expect(play(NO_AWARD)).toMatchObject({ lineBet: 2, isFreeSpin: true });
+    expect(profile).toMatchObject({ modernFreeSpins: 0, modernLineBet: 2, modernBonusLineBet: 2 });
+    expect(profile.modernSlotStats).toMatchObject({ spins: 6, bonuses: 1 });
+    expect(normalizeProfile(JSON.parse(JSON.stringify(profile)))).toEqual(profile);
   });
 });
 
@@ -552,7 +597,7 @@ describe('money over many spins, free spins included', () => {
         let awards = 0;
         let fields: CascadeLineBetFields = { modernFreeSpins: 0, modernLineBet: 1, modernBonusLineBet: 1 };
         for (const [stops, wanted] of spins) {
-          if (fields.modernFreeSpins === 0) fields = setCascadeLineBet(fields, wanted, balance);
+          if (fields.modernFreeSpins === 0) fields = setCascadeLineBet({ ...fields, credits: balance }, wanted);
           const lineBet = cascadeLineBetInForce(fields);
           if (fields.modernFreeSpins === 0 && lineBet * 25 > balance) break;
           const spin = spinAt(stops, { balance, lineBet, freeSpins: fields.modernFreeSpins });

@@ -213,13 +213,20 @@ function checkedReels(reels: unknown): CascadeReels {
   return reels === CASCADE_REELS ? CASCADE_REELS : validateCascadeReels(reels);
 }
 
+function columnAt(strip: readonly CascadeSymbolId[], stop: number): readonly CascadeSymbolId[] {
+  const n = strip.length;
+  return Object.freeze([strip[(stop + n - 1) % n], strip[stop], strip[(stop + 1) % n]] as CascadeSymbolId[]);
+}
+
+/** The frozen column that each stop of the default strips shows, shared by every grid that lands there. */
+const DEFAULT_COLUMNS: readonly (readonly (readonly CascadeSymbolId[])[])[] = Object.freeze(
+  CASCADE_REELS.map((strip) => Object.freeze(strip.map((_, stop) => columnAt(strip, stop)))),
+);
+
 function buildGrid(stops: readonly number[], reels: CascadeReels): CascadeGrid {
+  const columns = reels === CASCADE_REELS ? DEFAULT_COLUMNS : undefined;
   return Object.freeze(
-    stops.map((stop, reel) => {
-      const strip = reels[reel] as readonly CascadeSymbolId[];
-      const n = strip.length;
-      return Object.freeze([strip[(stop + n - 1) % n], strip[stop], strip[(stop + 1) % n]] as CascadeSymbolId[]);
-    }),
+    stops.map((stop, reel) => columns?.[reel]?.[stop] ?? columnAt(reels[reel] as readonly CascadeSymbolId[], stop)),
   );
 }
 
@@ -264,16 +271,22 @@ export function bestLineMatch(symbols: readonly unknown[]): CascadeLineMatch | u
   return crownPay > 0 ? Object.freeze({ symbol: 'crown-wild', count: crowns, multiplier: crownPay }) : undefined;
 }
 
-/** Every possible line of five symbols, by its base-8 key, with its best match. */
-const LINE_MATCHES: readonly (CascadeLineMatch | undefined)[] = (() => {
-  const table: (CascadeLineMatch | undefined)[] = [];
+interface PayingLine {
+  readonly symbols: readonly CascadeSymbolId[];
+  readonly match: CascadeLineMatch;
+}
+
+/** Every possible line of five symbols, by its base-8 key: its symbols and best match, or none when it pays nothing. */
+const PAYING_LINES: readonly (PayingLine | undefined)[] = (() => {
+  const table: (PayingLine | undefined)[] = [];
   const size = SYMBOL_BASE ** REEL_COUNT;
   for (let key = 0; key < size; key += 1) {
     const symbols: CascadeSymbolId[] = [];
     for (let k = key, c = 0; c < REEL_COUNT; c += 1, k = Math.floor(k / SYMBOL_BASE)) {
       symbols.unshift(SYMBOL_IDS[k % SYMBOL_BASE] as CascadeSymbolId);
     }
-    table.push(bestLineMatch(symbols));
+    const match = bestLineMatch(symbols);
+    table.push(match ? Object.freeze({ symbols: Object.freeze(symbols), match }) : undefined);
   }
   return Object.freeze(table);
 })();
@@ -287,28 +300,28 @@ function portalAward(count: number): CascadePortalAward | undefined {
 /** The cell index (column × 3 + row) of each payline's five cells, line after line. */
 const LINE_CELLS = Uint8Array.from(CASCADE_PAYLINES.flatMap((rows) => rows.map((row, c) => c * ROW_COUNT + row)));
 
-/** Evaluates a grid given as symbol indices, column by column (cell c × 3 + r). */
-function evaluateCells(
-  cells: Uint8Array,
-  grid: CascadeGrid,
-  lineBet: number,
-  bonusMultiplier: number,
-): CascadeEvaluation {
+/**
+ * The grid being evaluated, as symbol indices column by column (cell c × 3 + r). Callers fill it right
+ * before `evaluateCells`; evaluation is synchronous, so one buffer serves every call.
+ */
+const CELLS = new Uint8Array(REEL_COUNT * ROW_COUNT);
+
+function evaluateCells(lineBet: number, bonusMultiplier: number): CascadeEvaluation {
   const lineWins: CascadeLineWin[] = [];
   let lineAward = 0;
   for (let line = 0, at = 0; line < LINE_COUNT; line += 1) {
     let key = 0;
-    for (let c = 0; c < REEL_COUNT; c += 1, at += 1) key = key * SYMBOL_BASE + (cells[LINE_CELLS[at] as number] as number);
-    const match = LINE_MATCHES[key];
-    if (match) {
-      const rows = CASCADE_PAYLINES[line] as readonly number[];
+    for (let c = 0; c < REEL_COUNT; c += 1, at += 1) key = key * SYMBOL_BASE + (CELLS[LINE_CELLS[at] as number] as number);
+    const paying = PAYING_LINES[key];
+    if (paying) {
+      const { match } = paying;
       const award = match.multiplier * lineBet * bonusMultiplier;
       lineAward += award;
       lineWins.push(
         Object.freeze({
           line,
-          rows,
-          symbols: Object.freeze(rows.map((r, c) => (grid[c] as readonly CascadeSymbolId[])[r] as CascadeSymbolId)),
+          rows: CASCADE_PAYLINES[line] as readonly number[],
+          symbols: paying.symbols,
           symbol: match.symbol,
           count: match.count,
           multiplier: match.multiplier,
@@ -318,7 +331,7 @@ function evaluateCells(
     }
   }
   let scatterCount = 0;
-  for (let i = 0; i < cells.length; i += 1) if (cells[i] === PORTAL) scatterCount += 1;
+  for (let i = 0; i < CELLS.length; i += 1) if (CELLS[i] === PORTAL) scatterCount += 1;
   const totalStake = lineBet * LINE_COUNT;
   const portal = portalAward(scatterCount);
   const scatterAward = portal ? portal.multiplier * totalStake * bonusMultiplier : 0;
@@ -335,7 +348,20 @@ function evaluateCells(
   });
 }
 
-const GRID_CELLS = REEL_COUNT * ROW_COUNT;
+/** Copies a grid of symbol ids into the scratch cells; false when it is not five columns of three known symbols. */
+function readGrid(grid: unknown): boolean {
+  if (!Array.isArray(grid) || grid.length !== REEL_COUNT) return false;
+  for (let c = 0; c < REEL_COUNT; c += 1) {
+    const column: unknown = grid[c];
+    if (!Array.isArray(column) || column.length !== ROW_COUNT) return false;
+    for (let r = 0; r < ROW_COUNT; r += 1) {
+      const index = SYMBOL_INDEX.get(column[r]);
+      if (index === undefined) return false;
+      CELLS[c * ROW_COUNT + r] = index;
+    }
+  }
+  return true;
+}
 
 /** Line wins in payline order plus the portal award anywhere in the grid. */
 export function evaluateCascadeGrid(
@@ -343,25 +369,11 @@ export function evaluateCascadeGrid(
   { lineBet = 1, bonusMultiplier = 1 }: { readonly lineBet?: number; readonly bonusMultiplier?: number } = {},
 ): CascadeEvaluation {
   checkLineBet(lineBet);
-  const cells = new Uint8Array(GRID_CELLS);
-  const columns: unknown = grid;
-  const wellFormed =
-    Array.isArray(columns) &&
-    columns.length === REEL_COUNT &&
-    (columns as unknown[]).every((column, c) => {
-      if (!Array.isArray(column) || column.length !== ROW_COUNT) return false;
-      for (let r = 0; r < ROW_COUNT; r += 1) {
-        const index = SYMBOL_INDEX.get(column[r]);
-        if (index === undefined) return false;
-        cells[c * ROW_COUNT + r] = index;
-      }
-      return true;
-    });
-  if (!wellFormed) throw new TypeError('Modern slot grid must be five columns of three known symbols');
+  if (!readGrid(grid)) throw new TypeError('Modern slot grid must be five columns of three known symbols');
   if (bonusMultiplier !== 1 && bonusMultiplier !== CASCADE_MACHINE.freeSpinMultiplier) {
     throw new RangeError('Modern slot bonus multiplier is invalid');
   }
-  return evaluateCells(cells, grid, lineBet, bonusMultiplier);
+  return evaluateCells(lineBet, bonusMultiplier);
 }
 
 /** Banked free spins as a count: rounded down, within 0..24, anything that is not a number 0. */
@@ -404,24 +416,25 @@ export function spinCascadeSlot({
   const wager = isFreeSpin ? 0 : lineBet * LINE_COUNT;
   if (wager > balance) throw new RangeError('Modern slot total line wager cannot exceed the practice balance');
   if (typeof floatSource !== 'function') throw new TypeError('Modern slot RNG must be a function');
-  const stops = strips.map((strip) => {
+  const stops: number[] = [];
+  for (const strip of strips) {
     const r: unknown = floatSource();
     if (typeof r !== 'number' || !(r >= 0 && r < 1)) {
       throw new RangeError('Modern slot RNG must return a number from 0 up to, but not including, 1');
     }
-    return Math.floor(r * strip.length);
-  });
+    stops.push(Math.floor(r * strip.length));
+  }
   const grid = buildGrid(stops, strips);
   const indices = stripIndices(strips);
-  const cells = new Uint8Array(GRID_CELLS);
-  stops.forEach((stop, c) => {
+  for (let c = 0; c < REEL_COUNT; c += 1) {
     const strip = indices[c] as Uint8Array;
+    const stop = stops[c] as number;
     const n = strip.length;
-    cells[c * ROW_COUNT] = strip[(stop + n - 1) % n] as number;
-    cells[c * ROW_COUNT + 1] = strip[stop] as number;
-    cells[c * ROW_COUNT + 2] = strip[(stop + 1) % n] as number;
-  });
-  const result = evaluateCells(cells, grid, lineBet, isFreeSpin ? CASCADE_MACHINE.freeSpinMultiplier : 1);
+    CELLS[c * ROW_COUNT] = strip[(stop + n - 1) % n] as number;
+    CELLS[c * ROW_COUNT + 1] = strip[stop] as number;
+    CELLS[c * ROW_COUNT + 2] = strip[(stop + 1) % n] as number;
+  }
+  const result = evaluateCells(lineBet, isFreeSpin ? CASCADE_MACHINE.freeSpinMultiplier : 1);
   return Object.freeze({
     game: 'lustrel-cascade-slots',
     stops: Object.freeze(stops),
@@ -474,6 +487,11 @@ export interface CascadeLineBetFields {
   readonly modernBonusLineBet: number;
 }
 
+/** The profile fields that the line-bet rules read: the room's own and the shared balance. */
+export interface CascadeLineBetProfile extends CascadeLineBetFields {
+  readonly credits: number;
+}
+
 /** Banked free spins play at the line bet that opened them; paid spins at the chosen one. */
 export function cascadeLineBetInForce({ modernFreeSpins, modernLineBet, modernBonusLineBet }: CascadeLineBetFields): number {
   return modernFreeSpins > 0 ? modernBonusLineBet : modernLineBet;
@@ -488,21 +506,23 @@ function lineBetFields(modernFreeSpins: number, modernLineBet: number, modernBon
   return Object.freeze({ modernFreeSpins, modernLineBet, modernBonusLineBet });
 }
 
-/**
- * The player's choice of line bet, fitted to the balance; ignored while free spins are banked. Re-fitting
- * the current `modernLineBet` after the balance has shrunk goes through here as well.
- */
-export function setCascadeLineBet(fields: CascadeLineBetFields, wanted: unknown, credits: number): CascadeLineBetFields {
-  const { modernFreeSpins, modernLineBet, modernBonusLineBet } = fields;
+/** The player's choice of line bet, fitted to the balance; ignored while free spins are banked. */
+export function setCascadeLineBet(profile: CascadeLineBetProfile, wanted: unknown): CascadeLineBetFields {
+  const { modernFreeSpins, modernLineBet, modernBonusLineBet, credits } = profile;
   if (modernFreeSpins > 0) return lineBetFields(modernFreeSpins, modernLineBet, modernBonusLineBet);
   const fitted = fitBet(wanted, cascadeLineBetBalance(credits));
   return lineBetFields(modernFreeSpins, fitted, fitted);
 }
 
-/** The bank and bonus line bet after a spin. */
-export function applyCascadeSpinBookkeeping(fields: CascadeLineBetFields, spin: CascadeSpin): CascadeLineBetFields {
-  const { modernLineBet } = fields;
-  let bonusLineBet = fields.modernBonusLineBet;
+/** The chosen line bet fitted again to the balance, so that a shrinking balance lowers it between rounds. */
+export function refitCascadeLineBet(profile: CascadeLineBetProfile): CascadeLineBetFields {
+  return setCascadeLineBet(profile, profile.modernLineBet);
+}
+
+/** The bank and bonus line bet after a spin, to copy into the profile. */
+export function applyCascadeSpinBookkeeping(profile: CascadeLineBetFields, spin: CascadeSpin): CascadeLineBetFields {
+  const { modernLineBet } = profile;
+  let bonusLineBet = profile.modernBonusLineBet;
   if (!spin.isFreeSpin && spin.result.freeSpinsAwarded > 0) bonusLineBet = spin.lineBet;
   if (spin.freeSpins === 0) bonusLineBet = modernLineBet;
   return lineBetFields(spin.freeSpins, modernLineBet, bonusLineBet);
@@ -526,31 +546,32 @@ export interface CascadeStatsFields {
 }
 
 /**
- * The statistics of a cascade spin, applied as soon as it is drawn; returns the new values of the fields.
+ * The statistics of a cascade spin, applied as soon as it is drawn; returns the new values of the fields,
+ * to copy into the profile.
  * A free spin that returns nothing cost nothing either, so it leaves the streak alone.
  */
-export function applyCascadeSpinStats(fields: CascadeStatsFields, spin: CascadeSpin): CascadeStatsFields {
+export function applyCascadeSpinStats(profile: CascadeStatsFields, spin: CascadeSpin): CascadeStatsFields {
   const { grossReturn, freeSpinsAwarded } = spin.result;
-  const stats = fields.modernSlotStats;
+  const stats = profile.modernSlotStats;
   const bonuses = stats.bonuses + (freeSpinsAwarded > 0 ? 1 : 0);
   if (grossReturn - spin.wager <= 0) {
-    const { wins, bestStreak, biggestWin } = fields;
+    const { wins, bestStreak, biggestWin } = profile;
     return Object.freeze({
       lastWin: grossReturn,
       wins,
-      streak: spin.isFreeSpin ? fields.streak : 0,
+      streak: spin.isFreeSpin ? profile.streak : 0,
       bestStreak,
       biggestWin,
       modernSlotStats: Object.freeze({ ...stats, spins: stats.spins + 1, bonuses }),
     });
   }
-  const streak = fields.streak + 1;
+  const streak = profile.streak + 1;
   return Object.freeze({
     lastWin: grossReturn,
-    wins: fields.wins + 1,
+    wins: profile.wins + 1,
     streak,
-    bestStreak: Math.max(fields.bestStreak, streak),
-    biggestWin: Math.max(fields.biggestWin, grossReturn),
+    bestStreak: Math.max(profile.bestStreak, streak),
+    biggestWin: Math.max(profile.biggestWin, grossReturn),
     modernSlotStats: Object.freeze({
       spins: stats.spins + 1,
       wins: stats.wins + 1,

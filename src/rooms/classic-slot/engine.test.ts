@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deepFreeze, isHalfCreditAmount } from '../../core/clean';
+import { normalizeProfile } from '../../core/profile';
 import { allowedBets, BET_OPTIONS } from '../../core/wallet';
 import {
   applyClassicSpinStats,
   CLASSIC_MACHINE,
   CLASSIC_REELS,
-  classicJackpotFits,
+  CLASSIC_TOP_MULTIPLIER,
   classicLineResult,
   type ClassicReels,
   type ClassicStatsFields,
@@ -110,6 +111,7 @@ describe('spinClassicSlot', () => {
     let total = 0;
     let paying = 0;
     let combinations = 0;
+    let top = 0;
     for (let a = 0; a < 20; a += 1) {
       for (let b = 0; b < 20; b += 1) {
         for (let c = 0; c < 20; c += 1) {
@@ -117,6 +119,7 @@ describe('spinClassicSlot', () => {
           expect(spin.stops).toEqual([a, b, c]);
           total += spin.result.multiplier;
           if (spin.result.multiplier > 0) paying += 1;
+          top = Math.max(top, spin.result.multiplier);
           combinations += 1;
         }
       }
@@ -125,6 +128,8 @@ describe('spinClassicSlot', () => {
     expect(paying).toBe(1735);
     expect(total).toBe(14_914);
     expect(total / combinations).toBe(CLASSIC_MACHINE.baseWagerRtp);
+    // The wallet-limit check counts this multiplier as the largest award a spin can pay.
+    expect(top).toBe(CLASSIC_TOP_MULTIPLIER);
   });
 
   it('draws once per reel in reel order and settles the balance', () => {
@@ -305,6 +310,17 @@ describe('applyClassicSpinStats', () => {
     });
   });
 
+  it('serves a stored profile, whose store keeps what it wrote', () => {
+    const profile = normalizeProfile({ credits: 50, streak: 4, bestStreak: 4 });
+    for (const stops of [[6, 11, 10], [0, 0, 0], [1, 0, 0]]) {
+      const spin = spinClassicSlot({ balance: profile.credits, floatSource: stopsSource(stops) });
+      Object.assign(profile, { credits: spin.balance }, applyClassicSpinStats(profile, spin));
+    }
+    expect(profile).toMatchObject({ credits: 50 - 3 + 2000 + 2, lastWin: 0, wins: 2, streak: 0, bestStreak: 6 });
+    expect(profile.slotStats).toEqual({ spins: 3, wins: 2, jackpots: 1, biggestWin: 2000 });
+    expect(normalizeProfile(JSON.parse(JSON.stringify(profile)))).toEqual(profile);
+  });
+
   it('counts a losing spin and resets the streak only', () => {
     // Stops 1, 0, 0: lemon, lemon, bar.
     const spin = spinClassicSlot({ balance: 10, floatSource: stopsSource([1, 0, 0]) });
@@ -318,21 +334,6 @@ describe('applyClassicSpinStats', () => {
       slotStats: { spins: 11, wins: 4, jackpots: 0, biggestWin: 40 },
     });
     expect(Object.isFrozen(after) && Object.isFrozen(after.slotStats)).toBe(true);
-  });
-});
-
-describe('classicJackpotFits', () => {
-  it.each([
-    [249_999_999 - 1999 * 5, 5, true],
-    [249_999_999 - 1999 * 5 + 0.5, 5, false],
-    [0, 2500, true],
-  ])('balance %d at wager %d fits: %s', (balance, wager, fits) => {
-    expect(classicJackpotFits({ balance, wager, walletRoom: 249_999_999 })).toBe(fits);
-  });
-
-  it('counts the wallet room left by a craps stake', () => {
-    expect(classicJackpotFits({ balance: 1, wager: 1, walletRoom: 1999 })).toBe(false);
-    expect(classicJackpotFits({ balance: 1, wager: 1, walletRoom: 2000 })).toBe(true);
   });
 });
 

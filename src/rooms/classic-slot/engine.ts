@@ -181,7 +181,7 @@ function row(id: ClassicRowId): ClassicPayRow {
   return ROW_BY_ID.get(id) ?? CLASSIC_NO_WIN;
 }
 
-/** The largest multiplier on the paytable, which the wallet-limit check counts before a spin. */
+/** The largest multiplier on the paytable, which the wallet-limit check (`awardFits`) counts before a spin. */
 export const CLASSIC_TOP_MULTIPLIER = Math.max(...CLASSIC_PAYTABLE.map((r) => r.multiplier));
 
 export interface ClassicLineResult {
@@ -291,19 +291,6 @@ export function spinClassicSlot({
   });
 }
 
-/** Whether the balance after the wager plus the jackpot stays within the wallet room. */
-export function classicJackpotFits({
-  balance,
-  wager,
-  walletRoom,
-}: {
-  readonly balance: number;
-  readonly wager: number;
-  readonly walletRoom: number;
-}): boolean {
-  return balance - wager + wager * CLASSIC_TOP_MULTIPLIER <= walletRoom;
-}
-
 export interface SlotBalanceStep {
   readonly kind: 'debit' | 'credit';
   readonly value: number;
@@ -359,12 +346,15 @@ export interface ClassicStatsFields {
   readonly slotStats: ClassicSlotStats;
 }
 
-/** The statistics of a classic spin, applied as soon as it is drawn; returns the new values of the fields. */
-export function applyClassicSpinStats(fields: ClassicStatsFields, spin: ClassicSpin): ClassicStatsFields {
+/**
+ * The statistics of a classic spin, applied as soon as it is drawn; returns the new values of the fields,
+ * to copy into the profile.
+ */
+export function applyClassicSpinStats(profile: ClassicStatsFields, spin: ClassicSpin): ClassicStatsFields {
   const { grossReturn, net, id } = spin.result;
-  const stats = fields.slotStats;
+  const stats = profile.slotStats;
   if (net <= 0) {
-    const { wins, bestStreak, biggestWin } = fields;
+    const { wins, bestStreak, biggestWin } = profile;
     return Object.freeze({
       lastWin: grossReturn,
       wins,
@@ -374,13 +364,13 @@ export function applyClassicSpinStats(fields: ClassicStatsFields, spin: ClassicS
       slotStats: Object.freeze({ ...stats, spins: stats.spins + 1 }),
     });
   }
-  const streak = fields.streak + 1;
+  const streak = profile.streak + 1;
   return Object.freeze({
     lastWin: grossReturn,
-    wins: fields.wins + 1,
+    wins: profile.wins + 1,
     streak,
-    bestStreak: Math.max(fields.bestStreak, streak),
-    biggestWin: Math.max(fields.biggestWin, grossReturn),
+    bestStreak: Math.max(profile.bestStreak, streak),
+    biggestWin: Math.max(profile.biggestWin, grossReturn),
     slotStats: Object.freeze({
       spins: stats.spins + 1,
       wins: stats.wins + 1,

@@ -24,23 +24,25 @@ export interface DeucesPaytableRow {
   readonly pays: readonly [number, number, number, number, number];
 }
 
-export const DEUCES_PAYTABLE: readonly DeucesPaytableRow[] = Object.freeze(
-  (
-    [
-      ['natural-royal', 'Natural Royal Flush', 'Natural Royal', [500, 1000, 1500, 2000, 8000]],
-      ['four-deuces', 'Four Deuces', 'Four Deuces', [400, 800, 1200, 1600, 2000]],
-      ['wild-royal', 'Wild Royal Flush', 'Wild Royal', [50, 100, 150, 200, 250]],
-      ['five-kind', 'Five of a Kind', 'Five of a Kind', [30, 60, 90, 120, 150]],
-      ['straight-flush', 'Straight Flush', 'Straight Flush', [18, 36, 54, 72, 90]],
-      ['four-kind', 'Four of a Kind', 'Four of a Kind', [10, 20, 30, 40, 50]],
-      ['full-house', 'Full House', 'Full House', [6, 12, 18, 24, 30]],
-      ['flush', 'Flush', 'Flush', [4, 8, 12, 16, 20]],
-      ['straight', 'Straight', 'Straight', [4, 8, 12, 16, 20]],
-      ['three-kind', 'Three of a Kind', 'Three of a Kind', [2, 4, 6, 8, 10]],
-      ['two-pair', 'Natural Two Pair', 'Natural Two Pair', [2, 4, 6, 8, 10]],
-    ] as const
-  ).map(([id, name, short, pays]) => Object.freeze({ id, name, short, pays: Object.freeze([...pays]) as DeucesPaytableRow['pays'] })),
-);
+type Pays = DeucesPaytableRow['pays'];
+
+function row(id: DeucesHandId, name: string, short: string, pays: Pays): DeucesPaytableRow {
+  return Object.freeze({ id, name, short, pays: Object.freeze<Pays>([...pays]) });
+}
+
+export const DEUCES_PAYTABLE: readonly DeucesPaytableRow[] = Object.freeze([
+  row('natural-royal', 'Natural Royal Flush', 'Natural Royal', [500, 1000, 1500, 2000, 8000]),
+  row('four-deuces', 'Four Deuces', 'Four Deuces', [400, 800, 1200, 1600, 2000]),
+  row('wild-royal', 'Wild Royal Flush', 'Wild Royal', [50, 100, 150, 200, 250]),
+  row('five-kind', 'Five of a Kind', 'Five of a Kind', [30, 60, 90, 120, 150]),
+  row('straight-flush', 'Straight Flush', 'Straight Flush', [18, 36, 54, 72, 90]),
+  row('four-kind', 'Four of a Kind', 'Four of a Kind', [10, 20, 30, 40, 50]),
+  row('full-house', 'Full House', 'Full House', [6, 12, 18, 24, 30]),
+  row('flush', 'Flush', 'Flush', [4, 8, 12, 16, 20]),
+  row('straight', 'Straight', 'Straight', [4, 8, 12, 16, 20]),
+  row('three-kind', 'Three of a Kind', 'Three of a Kind', [2, 4, 6, 8, 10]),
+  row('two-pair', 'Natural Two Pair', 'Natural Two Pair', [2, 4, 6, 8, 10]),
+]);
 
 export type DeucesOutcomeId = DeucesHandId | 'no-win';
 
@@ -186,14 +188,35 @@ export function deucesRow(id: string): DeucesPaytableRow | undefined {
   return ROW_BY_ID.get(id);
 }
 
+/** The positions of the cards of `suit` whose rank is in `rankMask`. */
+function suitPositions(hand: readonly Card[], suit: string, rankMask: number): number[] {
+  const positions: number[] = [];
+  for (let i = 0; i < hand.length; i += 1) {
+    const card = hand[i] as Card;
+    if (card.suit === suit && (rankMask & (1 << card.rank)) !== 0) positions.push(i);
+  }
+  return positions;
+}
+
+/** The suit (in suit-table order, first strictly largest) with the most cards in `rankMask`, and that count. */
+function bestSuitFor(hand: readonly Card[], rankMask: number): { suit: string; count: number } {
+  let suit = '';
+  let count = 0;
+  for (const { id } of SUITS) {
+    let n = 0;
+    for (const card of hand) if (card.suit === id && (rankMask & (1 << card.rank)) !== 0) n += 1;
+    if (n > count) {
+      suit = id;
+      count = n;
+    }
+  }
+  return { suit, count };
+}
+
 /** The positions of the suit with the most cards ranked 10 to 14, when it has at least `minimum`. */
 function bestRoyalSuitCards(hand: readonly Card[], minimum: number): number[] {
-  let best: number[] = [];
-  for (const suit of SUITS) {
-    const positions = hand.flatMap((c, i) => (c.suit === suit.id && c.rank >= 10 ? [i] : []));
-    if (positions.length > best.length) best = positions;
-  }
-  return best.length >= minimum ? best : [];
+  const { suit, count } = bestSuitFor(hand, ROYAL_MASK);
+  return count > 0 && count >= minimum ? suitPositions(hand, suit, ROYAL_MASK) : [];
 }
 
 const HOLD_ALL_IDS: ReadonlySet<DeucesOutcomeId> = new Set([
@@ -207,14 +230,18 @@ const HOLD_ALL_IDS: ReadonlySet<DeucesOutcomeId> = new Set([
 const MADE_HAND_IDS: ReadonlySet<DeucesOutcomeId> = new Set(['full-house', 'flush', 'straight', 'three-kind']);
 
 function fourToStraightFlush(hand: readonly Card[]): number[] {
-  let best: number[] = [];
-  for (const window of STRAIGHT_WINDOWS) {
-    for (const suit of SUITS) {
-      const positions = hand.flatMap((c, i) => (c.suit === suit.id && window.includes(c.rank) ? [i] : []));
-      if (positions.length > best.length) best = positions;
+  let best = 0;
+  let bestSuit = '';
+  let bestMask = 0;
+  for (const mask of WINDOW_MASKS) {
+    const { suit, count } = bestSuitFor(hand, mask);
+    if (count > best) {
+      best = count;
+      bestSuit = suit;
+      bestMask = mask;
     }
   }
-  return best.length >= 4 ? best : [];
+  return best >= 4 ? suitPositions(hand, bestSuit, bestMask) : [];
 }
 
 function adviseNatural(hand: readonly Card[], id: DeucesOutcomeId, winning: readonly number[]): readonly number[] {
@@ -227,7 +254,8 @@ function adviseNatural(hand: readonly Card[], id: DeucesOutcomeId, winning: read
   let pairRank = 0;
   let pairCount = 1;
   for (const card of hand) {
-    const count = hand.filter((c) => c.rank === card.rank).length;
+    let count = 0;
+    for (const other of hand) if (other.rank === card.rank) count += 1;
     if (count > pairCount || (count === pairCount && count >= 2 && card.rank > pairRank)) {
       pairRank = card.rank;
       pairCount = count;

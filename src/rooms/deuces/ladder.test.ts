@@ -136,6 +136,19 @@ describe('resolveLadderStep', () => {
     expect(Object.isFrozen(next) && Object.isFrozen(next.reveals) && Object.isFrozen(next.reveals[1]?.card)).toBe(true);
   });
 
+  it('answers a fully frozen ladder even from one built elsewhere, leaving that one unchanged', () => {
+    const earlier = { step: 1, guess: 'low' as const, card: card(4), result: 'win' as const };
+    const given: Ladder = { phase: 'choice', initialStake: 2, stake: 4, wins: 1, maxWins: 4, reveals: [earlier] };
+    const next = step(given, 'high', 9).ladder;
+    expect(next.reveals).toEqual([earlier, { step: 2, guess: 'high', card: card(9), result: 'win' }]);
+    expect(next.reveals.every((r) => Object.isFrozen(r) && Object.isFrozen(r.card))).toBe(true);
+    expect(Object.isFrozen(earlier) || Object.isFrozen(earlier.card) || given.reveals.length !== 1).toBe(false);
+  });
+
+  it('checks the stake of an active ladder as a stake', () => {
+    expect(() => step({ ...createLadder(2), stake: 0 }, 'low', 3)).toThrow(STAKE_ERROR);
+  });
+
   const open = createLadder(2);
   it.each([
     ['no ladder', null],

@@ -122,6 +122,14 @@ function cardSuit(card: Record<string, unknown>): HighLowSuit | undefined {
   return HIGH_LOW_SUITS.find((s) => s.id === card.id && s.symbol === card.symbol && s.color === card.color);
 }
 
+/** Reveals made here are frozen already and shared; one built elsewhere is copied, so the new ladder is immutable. */
+function frozenReveal(reveal: LadderReveal): LadderReveal {
+  if (!isRecord(reveal)) return reveal;
+  const card: unknown = reveal.card;
+  if (Object.isFrozen(reveal) && (!isRecord(card) || Object.isFrozen(card))) return reveal;
+  return Object.freeze({ ...reveal, card: isRecord(card) ? Object.freeze({ ...card }) : card }) as LadderReveal;
+}
+
 function isActiveLadder(value: unknown): value is Ladder {
   return (
     isRecord(value) &&
@@ -150,14 +158,13 @@ export function resolveLadderStep(input: { ladder: Ladder; guess: HighLowGuess; 
     result: r.result,
   });
   const stake = r.result === 'win' ? award : r.result === 'lose' ? 0 : ladder.stake;
-  // Earlier reveals are shared with the input ladder rather than copied; they were frozen when made.
   const next: Ladder = Object.freeze({
     phase,
     initialStake: ladder.initialStake,
     stake,
     wins,
     maxWins: ladder.maxWins,
-    reveals: Object.freeze([...ladder.reveals, reveal]),
+    reveals: Object.freeze([...ladder.reveals.map(frozenReveal), reveal]),
   });
   return Object.freeze({ result: r.result, award, rank: r.rank, completionBonus, reveal, ladder: next });
 }

@@ -131,8 +131,19 @@ describe('sampleKenoBalls', () => {
     expect(() => sampleKenoBalls(20, source)).toThrow(new RangeError('Keno random source returned an invalid index'));
   });
 
-  it.each([-1, 81, 2.5])('refuses a count of %d', (count) => {
-    expect(() => sampleKenoBalls(count, () => 0)).toThrow(RangeError);
+  it.each([-1, 81, 2.5, NaN])('refuses a count of %d before asking the source', (count) => {
+    let asked = 0;
+    expect(() =>
+      sampleKenoBalls(count, () => {
+        asked += 1;
+        return 0;
+      }),
+    ).toThrow(new RangeError('Keno ball count must be a whole number from 0 through 80'));
+    expect(asked).toBe(0);
+  });
+
+  it('answers a frozen list', () => {
+    expect(Object.isFrozen(sampleKenoBalls(5, () => 0))).toBe(true);
   });
 
   it('draws distinct numbers from 1 to 80 for any source in range', () => {

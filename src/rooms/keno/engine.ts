@@ -14,7 +14,7 @@ export interface KenoPayEntry {
 }
 
 /** Gross return per credit wagered, written as pick count → hit count → multiplier. */
-const PAY_ROWS: Readonly<Record<number, Readonly<Record<number, number>>>> = {
+const PAY_ROWS: Readonly<Record<number, Readonly<Record<number, number>>>> = deepFreeze({
   1: { 1: 6 },
   2: { 2: 30 },
   3: { 2: 4, 3: 90 },
@@ -25,7 +25,7 @@ const PAY_ROWS: Readonly<Record<number, Readonly<Record<number, number>>>> = {
   8: { 3: 2, 4: 6, 5: 20, 6: 100, 7: 1_000, 8: 20_000 },
   9: { 3: 2, 4: 2, 5: 10, 6: 50, 7: 400, 8: 4_000, 9: 40_000 },
   10: { 4: 2, 5: 6, 6: 40, 7: 200, 8: 2_000, 9: 10_000, 10: 50_000 },
-};
+});
 
 /** By pick count, the listed hit counts ascending; a combination not listed pays 0. */
 export const KENO_PAY_TABLE: Readonly<Record<number, readonly KenoPayEntry[]>> = deepFreeze(
@@ -43,7 +43,7 @@ export function kenoPayRow(pickCount: number): readonly KenoPayEntry[] {
 }
 
 export function kenoMultiplier(pickCount: number, hits: number): number {
-  return kenoPayRow(pickCount).find((entry) => entry.hits === hits)?.multiplier ?? 0;
+  return PAY_ROWS[pickCount]?.[hits] ?? 0;
 }
 
 /** The largest multiplier a draw with that many picks can pay; 0 without picks. */
@@ -85,7 +85,7 @@ export function normalizeKenoPicks(value: unknown): readonly number[] {
 const FULL_POOL: readonly number[] = Array.from({ length: KENO_NUMBERS }, (_, i) => i + 1);
 
 /** Draws distinct numbers 1..80 in drawing order; each index is asked of a pool that shrinks by one. */
-export function sampleKenoBalls(count: number, randomIndex: RandomIndexSource = randomBelow): number[] {
+export function sampleKenoBalls(count: number, randomIndex: RandomIndexSource = randomBelow): readonly number[] {
   if (!Number.isInteger(count) || count < 0 || count > KENO_NUMBERS) {
     throw new RangeError('Keno ball count must be a whole number from 0 through 80');
   }
@@ -98,14 +98,14 @@ export function sampleKenoBalls(count: number, randomIndex: RandomIndexSource = 
     }
     drawn.push(pool.splice(index, 1)[0] as number);
   }
-  return drawn;
+  return Object.freeze(drawn);
 }
 
 /** The count as a whole number clamped into 1..10 (1 for a non-number or 0), sampled and sorted. */
 export function quickPickKeno(count: unknown, randomIndex: RandomIndexSource = randomBelow): readonly number[] {
   const n = toNumber(count);
   const wanted = Number.isNaN(n) || n === 0 ? 1 : Math.min(KENO_MAX_PICKS, Math.max(1, Math.floor(n)));
-  return Object.freeze(sampleKenoBalls(wanted, randomIndex).sort((a, b) => a - b));
+  return Object.freeze([...sampleKenoBalls(wanted, randomIndex)].sort((a, b) => a - b));
 }
 
 export function resolveKenoDraw(options: KenoDrawOptions): KenoResult {
@@ -117,9 +117,9 @@ export function resolveKenoDraw(options: KenoDrawOptions): KenoResult {
   }
   if (picks.length === 0) throw new RangeError('Keno requires 1 through 10 selected numbers');
 
-  // Drawn numbers as bits of a 1..80 mask split in two 40-bit halves, read back in ascending order.
+  // Marking the drawn numbers on a board of 80 both sorts them and answers each pick in one step.
   const balls = sampleKenoBalls(KENO_DRAW_COUNT, options.randomIndex ?? randomBelow);
-  const marked: boolean[] = new Array<boolean>(KENO_NUMBERS + 1).fill(false);
+  const marked = new Array<boolean>(KENO_NUMBERS + 1).fill(false);
   for (const ball of balls) marked[ball] = true;
   const drawn: number[] = [];
   for (let n = 1; n <= KENO_NUMBERS; n += 1) if (marked[n]) drawn.push(n);

@@ -154,16 +154,66 @@ describe('felt geometry', () => {
     expect({ x: e.x, y: e.y, kind: e.kind, width: e.width, height: e.height }).toEqual({ x, y, kind, width, height });
   });
 
-  it('puts every inside spot at the mean of the cells it covers, and boxes only on box kinds', () => {
+  /**
+   * Where a target must sit, worked out from the cells it covers alone: inside spots on the point where
+   * their cells meet, zero's family on the zero line (x 1), streets and six-lines on the grid's lower edge.
+   */
+  function expectedTarget(e: RouletteCatalogueEntry): { x: number; y: number; kind: string } {
+    const cells = e.numbers.filter((n) => n !== 0).map(numberCellCentre);
+    const mean = (f: (c: { x: number; y: number }) => number) => cells.reduce((sum, c) => sum + f(c), 0) / cells.length;
+    const sameColumn = new Set(cells.map((c) => c.x)).size === 1;
+    const withZero = e.numbers.includes(0);
+    switch (e.type) {
+      case 'straight':
+        return { ...numberCellCentre(e.numbers[0] as number), kind: 'number-center' };
+      case 'split':
+        if (withZero) return { x: 1, y: mean((c) => c.y), kind: 'split-vertical' };
+        return { x: mean((c) => c.x), y: mean((c) => c.y), kind: sameColumn ? 'split-horizontal' : 'split-vertical' };
+      case 'corner':
+        return withZero ? { x: 1, y: 3, kind: 'corner' } : { x: mean((c) => c.x), y: mean((c) => c.y), kind: 'corner' };
+      case 'street':
+        return withZero ? { x: 1, y: mean((c) => c.y), kind: 'zero-trio' } : { x: mean((c) => c.x), y: 3, kind: 'street' };
+      case 'six-line':
+        return { x: mean((c) => c.x), y: 3, kind: 'six-line' };
+      default:
+        return { x: e.x, y: e.y, kind: 'outside' };
+    }
+  }
+
+  it('puts every one of the 157 targets where its cells meet, and boxes only on box kinds', () => {
     for (const e of rouletteCatalogue) {
+      expect([e.id, { x: e.x, y: e.y, kind: e.kind }]).toEqual([e.id, expectedTarget(e)]);
       const boxed = e.kind === 'number-center' || e.kind === 'outside';
       expect([e.id, boxed]).toEqual([e.id, e.width !== undefined && e.height !== undefined]);
-      const inside = ['split', 'corner'].includes(e.type) && !e.numbers.includes(0);
-      if (!inside) continue;
-      const cells = e.numbers.map(numberCellCentre);
-      const mean = (f: (c: { x: number; y: number }) => number) => cells.reduce((s, c) => s + f(c), 0) / cells.length;
-      expect([e.id, e.x, e.y]).toEqual([e.id, mean((c) => c.x), mean((c) => c.y)]);
     }
+  });
+
+  it('has exactly one street per grid column and one six-line per pair of neighbouring columns', () => {
+    const columns = new Map<number, number[]>();
+    for (let n = 1; n <= 36; n += 1) {
+      const { x } = numberCellCentre(n);
+      columns.set(x, [...(columns.get(x) ?? []), n]);
+    }
+    const grid = [...columns.entries()].sort(([a], [b]) => a - b).map(([, numbers]) => numbersKey(numbers));
+    const streets = rouletteCatalogue.filter((e) => e.type === 'street' && !e.numbers.includes(0));
+    expect(streets.map((e) => numbersKey(e.numbers))).toEqual(grid);
+    const pairs = grid.slice(1).map((right, i) => `${grid[i]},${right}`);
+    expect(rouletteCatalogue.filter((e) => e.type === 'six-line').map((e) => numbersKey(e.numbers))).toEqual(pairs);
+  });
+
+  it('orders each type zero positions first, then by the numbers covered', () => {
+    const compare = (a: readonly number[], b: readonly number[]) => {
+      for (let i = 0; i < Math.min(a.length, b.length); i += 1) if (a[i] !== b[i]) return (a[i] as number) - (b[i] as number);
+      return a.length - b.length;
+    };
+    for (const type of typeIds.filter((t) => t !== 'outside')) {
+      const entries = rouletteCatalogue.filter((e) => e.type === type);
+      const sorted = [...entries].sort(
+        (a, b) => Number(b.numbers.includes(0)) - Number(a.numbers.includes(0)) || compare(a.numbers, b.numbers),
+      );
+      expect([type, entries.map((e) => e.key)]).toEqual([type, sorted.map((e) => e.key)]);
+    }
+    expect(idsOf('outside')).toEqual(['red', 'black', 'odd', 'even', 'low', 'high']);
   });
 
   it('lays the even-money boxes out left to right as 1–18, EVEN, RED, BLACK, ODD, 19–36 without overlap', () => {
@@ -281,6 +331,34 @@ describe('normalizeRouletteSelection', () => {
     [[], 'outside', 'red'],
   ])('normalises %j to %s / %s', (value, type, key) => {
     expect(normalizeRouletteSelection(value)).toEqual({ type, key });
+  });
+
+  it('keeps an exact position and sends a mutated key to the first position of its type', () => {
+    const firstKey = (type: string) => positionsForType(type as RouletteBetTypeId)[0]?.key;
+    const mutations: readonly [string, (key: string) => unknown, boolean][] = [
+      ['a leading zero', (key) => `0${key}`, false],
+      ['a trailing blank', (key) => `${key} `, false],
+      ['capitals', (key) => key.toUpperCase(), false],
+      ['a number for numeric text', (key) => (/^\d+$/.test(key) ? Number(key) : key), true],
+    ];
+    fc.assert(
+      fc.property(fc.constantFrom(...rouletteCatalogue), fc.constantFrom(...mutations), (e, [, mutate, kept]) => {
+        const key = mutate(e.key);
+        const expected = kept || key === e.key ? e.key : firstKey(e.type);
+        expect(normalizeRouletteSelection({ type: e.type, key })).toEqual({ type: e.type, key: expected });
+        expect(normalizeRouletteSelection({ type: e.type.toUpperCase(), key: e.key })).toEqual({ type: 'outside', key: 'red' });
+      }),
+    );
+  });
+
+  it('never throws, even on records whose properties cannot be read', () => {
+    const throwing = (record: object, field: string) =>
+      Object.defineProperty(record, field, { enumerable: true, get: () => { throw new Error('unreadable'); } });
+    const revoked = Proxy.revocable({}, {});
+    revoked.revoke();
+    expect(normalizeRouletteSelection(throwing({}, 'type'))).toEqual({ type: 'outside', key: 'red' });
+    expect(normalizeRouletteSelection(throwing({ type: 'street' }, 'key'))).toEqual({ type: 'street', key: '0-1-2' });
+    expect(normalizeRouletteSelection(revoked.proxy)).toEqual({ type: 'outside', key: 'red' });
   });
 
   it('always gives a catalogue position and keeps one that already is', () => {

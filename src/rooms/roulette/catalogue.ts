@@ -90,8 +90,10 @@ export interface PositionDescription {
 const NUMBER_RANGE_ERROR = 'Roulette number must be from 0 through 36';
 const UNKNOWN_TYPE_ERROR = 'Unknown Roulette bet type';
 const POCKET_RANGE_ERROR = 'Roulette pocket must be from 0 through 36';
+const UNKNOWN_POSITION_ERROR = 'Unknown Roulette position';
 
-function isPocketNumber(n: unknown): n is number {
+/** A whole number 0..36, given as a number. */
+export function isPocketNumber(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < POCKET_COUNT;
 }
 
@@ -284,9 +286,12 @@ export const rouletteCatalogue: readonly RouletteCatalogueEntry[] = deepFreeze(
 
 const BY_ID: ReadonlyMap<string, RouletteCatalogueEntry> = new Map(rouletteCatalogue.map((e) => [e.id, e]));
 
-/** Type → key → entry; stored layouts are read through this on every load, so no id text is built. */
-const ENTRIES_BY_TYPE: ReadonlyMap<string, ReadonlyMap<string, RouletteCatalogueEntry>> = new Map(
-  rouletteBetTypes.map((t) => [t.id, new Map(rouletteCatalogue.filter((e) => e.type === t.id).map((e) => [e.key, e]))]),
+/** Type → key → catalogue index; stored layouts are read through this on every load, so no id text is built. */
+const INDEX_BY_TYPE: ReadonlyMap<string, ReadonlyMap<string, number>> = new Map(
+  rouletteBetTypes.map((t) => [
+    t.id,
+    new Map(rouletteCatalogue.flatMap((e, index) => (e.type === t.id ? [[e.key, index] as const] : []))),
+  ]),
 );
 
 const TYPE_BY_ID: ReadonlyMap<string, RouletteBetType> = new Map(rouletteBetTypes.map((t) => [t.id, t]));
@@ -300,9 +305,9 @@ const POSITIONS_BY_TYPE: ReadonlyMap<string, readonly RoulettePosition[]> = new 
   ]),
 );
 
-/** One shared frozen selection per position, so normalised selections can be compared by identity. */
-const SELECTION_BY_ID: ReadonlyMap<string, RouletteSelection> = new Map(
-  rouletteCatalogue.map((e) => [e.id, Object.freeze({ type: e.type, key: e.key })]),
+/** One shared frozen selection per position, in catalogue order, so selections can be compared by identity. */
+const SELECTIONS: readonly RouletteSelection[] = Object.freeze(
+  rouletteCatalogue.map((e) => Object.freeze({ type: e.type, key: e.key })),
 );
 
 export function isRouletteBetTypeId(value: unknown): value is RouletteBetTypeId {
@@ -325,25 +330,49 @@ function keyText(key: unknown): string | undefined {
   return typeof key === 'number' ? String(key) : undefined;
 }
 
-/** The catalogue entry named exactly by a selection-like record, or undefined. */
-export function entryForSelection(value: unknown): RouletteCatalogueEntry | undefined {
-  if (!isRecord(value) || typeof value.type !== 'string') return undefined;
-  const entries = ENTRIES_BY_TYPE.get(value.type);
-  const key = keyText(value.key);
-  return entries === undefined || key === undefined ? undefined : entries.get(key);
+/** The `type` of a selection-like record, or undefined; a property that throws on reading counts as absent. */
+function typeText(value: unknown): string | undefined {
+  try {
+    return isRecord(value) && typeof value.type === 'string' ? value.type : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
-/** The shared frozen selection of a catalogue entry. */
-export function selectionOf(entry: RouletteCatalogueEntry): RouletteSelection {
-  return SELECTION_BY_ID.get(entry.id) as RouletteSelection;
+/**
+ * The catalogue index of the position named exactly by a selection-like record (`type` and `key`), or −1.
+ * Never throws, whatever the value.
+ */
+export function catalogueIndexOf(value: unknown): number {
+  const type = typeText(value);
+  const indexes = type === undefined ? undefined : INDEX_BY_TYPE.get(type);
+  if (indexes === undefined) return -1;
+  try {
+    const key = keyText((value as Record<string, unknown>).key);
+    return (key === undefined ? undefined : indexes.get(key)) ?? -1;
+  } catch {
+    return -1;
+  }
+}
+
+/** The catalogue entry named exactly by a selection-like record, or undefined. */
+export function entryForSelection(value: unknown): RouletteCatalogueEntry | undefined {
+  return rouletteCatalogue[catalogueIndexOf(value)];
+}
+
+/** The shared frozen selection of the catalogue entry at an index. */
+export function selectionAt(index: number): RouletteSelection {
+  const selection = SELECTIONS[index];
+  if (selection === undefined) throw new RangeError(UNKNOWN_POSITION_ERROR);
+  return selection;
 }
 
 export function normalizeRouletteSelection(value: unknown): RouletteSelection {
-  const exact = entryForSelection(value);
-  if (exact) return selectionOf(exact);
-  const type = isRecord(value) && isRouletteBetTypeId(value.type) ? value.type : 'outside';
-  const first = (POSITIONS_BY_TYPE.get(type) as readonly RoulettePosition[])[0] as RoulettePosition;
-  return SELECTION_BY_ID.get(`${type}:${first.key}`) as RouletteSelection;
+  const index = catalogueIndexOf(value);
+  if (index >= 0) return selectionAt(index);
+  const type = typeText(value);
+  const first = INDEX_BY_TYPE.get(isRouletteBetTypeId(type) ? type : 'outside')?.values().next().value ?? -1;
+  return selectionAt(first);
 }
 
 const NO_NUMBERS: readonly number[] = Object.freeze([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSpinPlan, wheelAngle, wheelOrder, type SpinPlan } from './engine';
+import { buildSpinPlan, wheelAngle, wheelOrder, type SpinPlan, type SpinPlanOptions } from './engine';
 
 const turnsOff = (angle: number) => Math.abs(angle / 360 - Math.round(angle / 360));
 const pocketOffset = (pocket: number) => (wheelOrder.indexOf(pocket) / 37) * 360;
@@ -7,7 +7,7 @@ const parse = (transform: string) => Number(/\((-?[\d.e+-]+)(deg|px)\)/.exec(tra
 const last = <T>(list: readonly T[]) => list[list.length - 1] as T;
 
 describe('buildSpinPlan', () => {
-  it.each([
+  it.each<[SpinPlanOptions, number]>([
     [{}, 6400],
     [{ fast: true }, 4200],
     [{ reduced: true }, 40],

@@ -93,6 +93,49 @@ describe('normalizeRouletteLayout', () => {
     expect(normalizeRouletteLayout([...filler, { type: 'outside', key: 'black', stake: 1 }])).toEqual([stake('outside', 'red', 512)]);
   });
 
+  type StoredStake = { bet: { type: string; key: string }; stake: number };
+  const layoutMutations: readonly [string, (record: StoredStake) => unknown, boolean][] = [
+    ['a leading zero on the key', (r) => ({ ...r, bet: { ...r.bet, key: `0${r.bet.key}` } }), false],
+    ['a type in capitals', (r) => ({ ...r, bet: { ...r.bet, type: r.bet.type.toUpperCase() } }), false],
+    ['a stake of 0.5', (r) => ({ ...r, stake: 0.5 }), false],
+    ['a negative stake', (r) => ({ ...r, stake: -r.stake }), false],
+    ['the bare form', (r) => ({ ...r.bet, stake: r.stake }), true],
+    ['the stake as text', (r) => ({ ...r, stake: String(r.stake) }), true],
+    ['a fraction on the stake', (r) => ({ ...r, stake: r.stake + 0.75 }), true],
+  ];
+
+  it('drops exactly the mutated record of a stored layout when the mutation names no position or stake', () => {
+    fc.assert(
+      fc.property(layoutArb, fc.nat(), fc.constantFrom(...layoutMutations), (clean, at, [, mutate, kept]) => {
+        const stored = plain(clean) as StoredStake[];
+        const i = at % stored.length;
+        const mutated = stored.map((r, j) => (j === i ? mutate(r) : r));
+        expect(normalizeRouletteLayout(mutated)).toEqual(kept ? clean : clean.filter((_, j) => j !== i));
+      }),
+    );
+  });
+
+  it('never throws on values whose properties cannot be read, and keeps the readable elements', () => {
+    const throwing = (record: object, field: string) =>
+      Object.defineProperty(record, field, { enumerable: true, get: () => { throw new Error('unreadable'); } });
+    const revoked = Proxy.revocable([], {});
+    revoked.revoke();
+    expect(normalizeRouletteLayout(revoked.proxy)).toEqual([]);
+    const stored = [
+      stake('outside', 'odd', 1),
+      throwing({ type: 'straight', key: '1' }, 'stake'),
+      throwing({ stake: 5 }, 'bet'),
+      stake('dozen', '1', 2),
+    ];
+    const unreadableFirst = new Proxy(stored, {
+      get: (target, property, receiver) => {
+        if (property === '0') throw new Error('unreadable');
+        return Reflect.get(target, property, receiver) as unknown;
+      },
+    });
+    expect(normalizeRouletteLayout(unreadableFirst)).toEqual([stake('dozen', '1', 2)]);
+  });
+
   it('turns any value into a clean layout, and a clean layout into itself', () => {
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.array(elementArb, { maxLength: 30 })), (value) => {
@@ -294,6 +337,7 @@ describe('validateRouletteResult', () => {
     ['a bet id with a leading zero', { ...stored, bets: [stake('straight', '019', 2), stake('outside', 'red', 5), stake('dozen', '3', 1)] }],
     ['another game', { ...stored, game: 'american-roulette' }],
     ['no bets', { ...stored, bets: [] }],
+    ['bets that cannot be read', { ...stored, bets: (() => { const r = Proxy.revocable([], {}); r.revoke(); return r.proxy; })() }],
   ])('drops a result with %s', (_, value) => {
     expect(validateRouletteResult(value)).toBeNull();
   });
@@ -348,6 +392,21 @@ describe('validateRouletteResult', () => {
 });
 
 describe('normalizeRouletteRecent', () => {
+  it('gives a new plain list that the profile may append to, and never throws', () => {
+    const stored = [4, 5];
+    const recent = normalizeRouletteRecent(stored);
+    recent.push(6);
+    expect(stored).toEqual([4, 5]);
+    const revoked = Proxy.revocable([], {});
+    revoked.revoke();
+    expect(normalizeRouletteRecent(revoked.proxy)).toEqual([]);
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        expect(normalizeRouletteRecent(value).every((n) => Number.isInteger(n) && n >= 0 && n <= 36)).toBe(true);
+      }),
+    );
+  });
+
   it.each([
     [[3, 40, 5.5, 0], [3, 0]],
     [[1, '7', null, -0, 36], [1, 0, 36]],

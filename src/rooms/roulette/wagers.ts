@@ -4,12 +4,13 @@
 import { isHalfCreditAmount, isRecord, toNumber } from '../../core/clean';
 import { randomBelow, type RandomIndexSource } from '../../core/random';
 import {
-  entryForSelection,
+  catalogueIndexOf,
+  isPocketNumber,
   normalizeRouletteSelection,
   pocketColor,
   POCKET_COUNT,
   rouletteCatalogue,
-  selectionOf,
+  selectionAt,
   type PocketColor,
   type RouletteCatalogueEntry,
   type RouletteSelection,
@@ -67,21 +68,43 @@ export interface SpinRouletteInput {
 }
 
 interface Seat {
+  /** Place in the catalogue. */
+  readonly index: number;
+  readonly selection: RouletteSelection;
   readonly entry: RouletteCatalogueEntry;
   /** covers[pocket] is 1 when the position wins on that pocket. */
   readonly covers: Uint8Array;
 }
 
-const SEATS: ReadonlyMap<RouletteSelection, Seat> = new Map(
-  rouletteCatalogue.map((entry) => {
-    const covers = new Uint8Array(POCKET_COUNT);
-    for (const n of entry.numbers) covers[n] = 1;
-    return [selectionOf(entry), { entry, covers }];
-  }),
-);
+const SEATS: readonly Seat[] = rouletteCatalogue.map((entry, index) => {
+  const covers = new Uint8Array(POCKET_COUNT);
+  for (const n of entry.numbers) covers[n] = 1;
+  return { index, selection: selectionAt(index), entry, covers };
+});
 
+const SEAT_BY_SELECTION: ReadonlyMap<RouletteSelection, Seat> = new Map(SEATS.map((seat) => [seat.selection, seat]));
+
+/** The seat of a normalised selection (one of the catalogue's shared selection records). */
 function seatOf(selection: RouletteSelection): Seat {
-  return SEATS.get(selection) as Seat;
+  return SEAT_BY_SELECTION.get(selection) as Seat;
+}
+
+/** Stakes by catalogue index, and the staked positions in the order each first received a chip. */
+interface StakeTable {
+  readonly order: number[];
+  readonly amounts: Float64Array;
+}
+
+function addStake(table: StakeTable, index: number, stake: number): void {
+  const current = table.amounts[index] as number;
+  if (current === 0) table.order.push(index);
+  table.amounts[index] = Math.min(ROULETTE_STAKE_CAP, current + stake);
+}
+
+function tableTotal(table: StakeTable): number {
+  let total = 0;
+  for (const index of table.order) total += table.amounts[index] as number;
+  return total;
 }
 
 /** Layouts this module produced: already clean and frozen, so normalising them again is the identity. */
@@ -90,43 +113,57 @@ const CLEAN_LAYOUTS = new WeakSet<object>();
 const EMPTY_LAYOUT: RouletteLayout = Object.freeze([]);
 CLEAN_LAYOUTS.add(EMPTY_LAYOUT);
 
-function freezeLayout(stakes: ReadonlyMap<RouletteSelection, number>): RouletteLayout {
-  if (stakes.size === 0) return EMPTY_LAYOUT;
+function freezeLayout(table: StakeTable): RouletteLayout {
+  if (table.order.length === 0) return EMPTY_LAYOUT;
   const layout: RouletteStake[] = [];
-  for (const [bet, stake] of stakes) layout.push(Object.freeze({ bet, stake }));
+  for (const index of table.order) {
+    layout.push(Object.freeze({ bet: (SEATS[index] as Seat).selection, stake: table.amounts[index] as number }));
+  }
   Object.freeze(layout);
   CLEAN_LAYOUTS.add(layout);
   return layout;
 }
 
-function addStake(stakes: Map<RouletteSelection, number>, bet: RouletteSelection, stake: number): void {
-  stakes.set(bet, Math.min(ROULETTE_STAKE_CAP, (stakes.get(bet) ?? 0) + stake));
+function isCleanLayout(value: unknown): value is RouletteLayout {
+  return typeof value === 'object' && value !== null && CLEAN_LAYOUTS.has(value);
 }
 
-/** Position → stake in layout order, read from any value. */
-function readStakes(value: unknown): Map<RouletteSelection, number> {
-  const stakes = new Map<RouletteSelection, number>();
-  if (!Array.isArray(value)) return stakes;
-  if (CLEAN_LAYOUTS.has(value)) {
-    for (const { bet, stake } of value as RouletteLayout) stakes.set(bet, stake);
-    return stakes;
+/** The stake an element of a stored layout carries, or 0 when it carries none that counts. */
+function elementStake(element: Record<string, unknown>): number {
+  const stake = Math.floor(toNumber(element.stake));
+  return Number.isFinite(stake) && stake > 0 ? stake : 0;
+}
+
+/** The stakes of any value, read as a layout; an element that cannot even be read is skipped. */
+function readStakes(value: unknown): StakeTable {
+  const table: StakeTable = { order: [], amounts: new Float64Array(SEATS.length) };
+  if (isCleanLayout(value)) {
+    for (const { bet, stake } of value) addStake(table, seatOf(bet).index, stake);
+    return table;
   }
-  const count = Math.min(value.length, ROULETTE_LAYOUT_READ_LIMIT);
+  let count = 0;
+  try {
+    if (Array.isArray(value)) count = Math.min(value.length, ROULETTE_LAYOUT_READ_LIMIT);
+  } catch {
+    return table;
+  }
+  const list = value as readonly unknown[];
   for (let i = 0; i < count; i += 1) {
-    const element: unknown = value[i];
-    if (!isRecord(element)) continue;
-    const entry = entryForSelection(isRecord(element.bet) ? element.bet : element);
-    if (!entry) continue;
-    const stake = Math.floor(toNumber(element.stake));
-    if (!Number.isFinite(stake) || stake <= 0) continue;
-    addStake(stakes, selectionOf(entry), stake);
+    try {
+      const element = list[i];
+      if (!isRecord(element)) continue;
+      const index = catalogueIndexOf(isRecord(element.bet) ? element.bet : element);
+      const stake = index < 0 ? 0 : elementStake(element);
+      if (stake > 0) addStake(table, index, stake);
+    } catch {
+      // A stored element whose properties cannot be read names no position.
+    }
   }
-  return stakes;
+  return table;
 }
 
 export function normalizeRouletteLayout(value: unknown): RouletteLayout {
-  if (CLEAN_LAYOUTS.has(value as object)) return value as RouletteLayout;
-  return freezeLayout(readStakes(value));
+  return isCleanLayout(value) ? value : freezeLayout(readStakes(value));
 }
 
 function sumStakes(layout: RouletteLayout): number {
@@ -155,14 +192,12 @@ export function addRouletteChip(
   if (!isBound(balance, isHalfCreditAmount) || !isBound(limit, (n) => Number.isInteger(n) && n > 0)) {
     throw new RangeError('Roulette layout limits are invalid');
   }
-  const stakes = readStakes(layout);
-  let total = 0;
-  for (const stake of stakes.values()) total += stake;
-  if (total + value > Math.min(balance ?? Number.POSITIVE_INFINITY, limit ?? Number.POSITIVE_INFINITY)) {
+  const table = readStakes(layout);
+  if (tableTotal(table) + value > Math.min(balance ?? Number.POSITIVE_INFINITY, limit ?? Number.POSITIVE_INFINITY)) {
     throw new RangeError('Roulette chip exceeds the available table stake');
   }
-  addStake(stakes, normalizeRouletteSelection(selection), value);
-  return freezeLayout(stakes);
+  addStake(table, seatOf(normalizeRouletteSelection(selection)).index, value);
+  return freezeLayout(table);
 }
 
 export function removeRouletteChip(layout: unknown, selection?: unknown, amount?: unknown): RouletteLayout {
@@ -170,14 +205,15 @@ export function removeRouletteChip(layout: unknown, selection?: unknown, amount?
   const last = clean[clean.length - 1];
   if (last === undefined) return clean;
   const target = selection === undefined || selection === null ? last.bet : normalizeRouletteSelection(selection);
-  const stakes = readStakes(clean);
-  const current = stakes.get(target);
-  if (current === undefined) return clean;
+  const table = readStakes(clean);
+  const index = seatOf(target).index;
+  const current = table.amounts[index] as number;
+  if (current === 0) return clean;
   const n = toNumber(amount);
   const take = amount === undefined || amount === null || n === 0 || Number.isNaN(n) ? current : Math.max(1, Math.floor(n));
-  if (take >= current) stakes.delete(target);
-  else stakes.set(target, current - take);
-  return freezeLayout(stakes);
+  if (take >= current) table.order.splice(table.order.indexOf(index), 1);
+  else table.amounts[index] = current - take;
+  return freezeLayout(table);
 }
 
 /** stake × multiplier summed per pocket over the positions covering it. */
@@ -197,13 +233,14 @@ export function maxRouletteAward(layout: unknown): number {
 }
 
 /**
- * Each stake record settles to one of two outcomes, so a layout's outcome records are built once, on its
- * first spin, and shared by every later spin of the same layout.
+ * Each stake record settles to one of two outcomes. A layout's outcome records are built the first time a
+ * spin needs them and shared by every later spin of the same layout, so a fresh layout pays for one
+ * outcome per record and a repeated one for none.
  */
 interface Settlement {
   readonly covers: readonly Uint8Array[];
-  readonly lost: readonly RouletteOutcome[];
-  readonly won: readonly RouletteOutcome[];
+  readonly lost: (RouletteOutcome | undefined)[];
+  readonly won: (RouletteOutcome | undefined)[];
 }
 
 const SETTLEMENTS = new WeakMap<RouletteLayout, Settlement>();
@@ -211,22 +248,22 @@ const SETTLEMENTS = new WeakMap<RouletteLayout, Settlement>();
 function settlementOf(layout: RouletteLayout): Settlement {
   let settlement = SETTLEMENTS.get(layout);
   if (!settlement) {
-    const outcome = (bet: RouletteSelection, stake: number, won: boolean): RouletteOutcome => {
-      const { label, multiplier } = seatOf(bet).entry;
-      return Object.freeze({ bet, stake, label, multiplier, won, award: won ? stake * multiplier : 0 });
-    };
-    settlement = {
-      covers: layout.map(({ bet }) => seatOf(bet).covers),
-      lost: layout.map(({ bet, stake }) => outcome(bet, stake, false)),
-      won: layout.map(({ bet, stake }) => outcome(bet, stake, true)),
-    };
+    settlement = { covers: layout.map(({ bet }) => seatOf(bet).covers), lost: [], won: [] };
     SETTLEMENTS.set(layout, settlement);
   }
   return settlement;
 }
 
-function isPocket(n: unknown): n is number {
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < POCKET_COUNT;
+function outcomeOf(settlement: Settlement, layout: RouletteLayout, i: number, won: boolean): RouletteOutcome {
+  const cache = won ? settlement.won : settlement.lost;
+  let outcome = cache[i];
+  if (outcome === undefined) {
+    const { bet, stake } = layout[i] as RouletteStake;
+    const { label, multiplier } = seatOf(bet).entry;
+    outcome = Object.freeze({ bet, stake, label, multiplier, won, award: won ? stake * multiplier : 0 });
+    cache[i] = outcome;
+  }
+  return outcome;
 }
 
 export function spinRoulette({ balance, bets, randomIndex = randomBelow }: SpinRouletteInput): RouletteSpinResult {
@@ -237,22 +274,21 @@ export function spinRoulette({ balance, bets, randomIndex = randomBelow }: SpinR
     throw new RangeError('Roulette layout must be covered by the wallet');
   }
   const drawn = randomIndex(POCKET_COUNT);
-  if (!isPocket(drawn)) throw new RangeError('Roulette random source returned an invalid pocket');
+  if (!isPocketNumber(drawn)) throw new RangeError('Roulette random source returned an invalid pocket');
   // A drawn −0 would otherwise be stored and shown as a distinct zero.
   const pocket = drawn + 0;
 
-  const { covers, lost, won } = settlementOf(layout);
+  const settlement = settlementOf(layout);
   const outcomes: RouletteOutcome[] = [];
   const hits: RouletteOutcome[] = [];
   let award = 0;
   for (let i = 0; i < layout.length; i += 1) {
-    if ((covers[i] as Uint8Array)[pocket] === 1) {
-      const outcome = won[i] as RouletteOutcome;
-      outcomes.push(outcome);
+    const won = (settlement.covers[i] as Uint8Array)[pocket] === 1;
+    const outcome = outcomeOf(settlement, layout, i, won);
+    outcomes.push(outcome);
+    if (won) {
       hits.push(outcome);
       award += outcome.award;
-    } else {
-      outcomes.push(lost[i] as RouletteOutcome);
     }
   }
   const profit = award - wager;
@@ -275,7 +311,7 @@ export function spinRoulette({ balance, bets, randomIndex = randomBelow }: SpinR
 /** A stored spin result, re-settled from its own pocket and bets; null unless it reproduces its own figures. */
 export function validateRouletteResult(value: unknown): RouletteSpinResult | null {
   try {
-    if (!isRecord(value) || value.game !== ROULETTE_GAME || !isPocket(value.pocket)) return null;
+    if (!isRecord(value) || value.game !== ROULETTE_GAME || !isPocketNumber(value.pocket)) return null;
     const { balance, profit, pocket } = value;
     if (typeof balance !== 'number' || typeof profit !== 'number') return null;
     const settled = spinRoulette({ balance: balance - profit, bets: value.bets, randomIndex: () => pocket });
@@ -290,11 +326,18 @@ export function validateRouletteResult(value: unknown): RouletteSpinResult | nul
   }
 }
 
-/** Stored recent pockets, oldest first: only whole numbers 0..36, then the last 12. */
-export function normalizeRouletteRecent(value: unknown): readonly number[] {
-  if (!Array.isArray(value)) return Object.freeze([]);
-  const pockets = (value as unknown[]).filter(isPocket).map((n) => n + 0);
-  return Object.freeze(pockets.slice(-ROULETTE_RECENT_LIMIT));
+/**
+ * Stored recent pockets, oldest first: only whole numbers 0..36, then the last 12. A new plain list, since
+ * the profile appends to it after each spin; never throws.
+ */
+export function normalizeRouletteRecent(value: unknown): number[] {
+  try {
+    if (!Array.isArray(value)) return [];
+    const pockets = (value as unknown[]).filter(isPocketNumber).map((n) => n + 0);
+    return pockets.slice(-ROULETTE_RECENT_LIMIT);
+  } catch {
+    return [];
+  }
 }
 
 /** Whether a layout can go on the table: something staked, within both the balance and the table limit. */

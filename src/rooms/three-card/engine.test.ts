@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { cardFromCode, createDeck } from '../../core/random';
+import { cardFromCode, createDeck, shuffleCards } from '../../core/random';
 import type { Card, RandomIndexSource } from '../../core/random';
 import {
   THREE_CARD_CATEGORIES,
@@ -141,6 +141,30 @@ describe('compareThreeCardHands', () => {
   ])('%s against %s gives %i', (player, dealer, expected) => {
     expect(compareThreeCardHands(cards(player), cards(dealer))).toBe(expected);
     expect(compareThreeCardHands(cards(dealer), cards(player))).toBe(-expected || 0);
+  });
+});
+
+describe('compareThreeCardHands over random hands', () => {
+  const byValue = (x: Card[], y: Card[]): number => {
+    const p = threeCardHandValue(x);
+    const q = threeCardHandValue(y);
+    if (p.rank !== q.rank) return Math.sign(p.rank - q.rank);
+    for (let i = 0; i < Math.max(p.tiebreak.length, q.tiebreak.length); i += 1) {
+      const d = (p.tiebreak[i] ?? 0) - (q.tiebreak[i] ?? 0);
+      if (d !== 0) return Math.sign(d);
+    }
+    return 0;
+  };
+
+  it('orders any two hands as their categories and then their tiebreak lists do', () => {
+    fc.assert(
+      fc.property(fc.array(fc.nat(), { minLength: 1, maxLength: 60 }), (values) => {
+        const deck = dealThreeCardPoker({ balance: 1, wager: 1, randomIndex: replaySource(values) });
+        const [x, y] = [[...deck.player], [...deck.dealer]];
+        expect(compareThreeCardHands(x, y)).toBe(byValue(x, y));
+        expect(compareThreeCardHands(x, x.slice().reverse())).toBe(0);
+      }),
+    );
   });
 });
 
@@ -355,6 +379,73 @@ describe('restoreThreeCardRound', () => {
         const restored = restoreThreeCardRound(value);
         if (restored !== null) expect(restoreThreeCardRound(restored)).toEqual(restored);
       }),
+    );
+  });
+
+  it('judges targeted corruptions of any dealt round: changed or repeated cards, balance moves, wrong phase', () => {
+    type Place = readonly ['player' | 'dealer' | 'deck', number];
+    const place = fc.tuple(fc.constantFrom('player', 'dealer', 'deck'), fc.nat()) as fc.Arbitrary<Place>;
+    const mutation = fc.oneof(
+      fc.record({ kind: fc.constant('changed card'), at: place, code: fc.constantFrom(...createDeck().map((c) => c.code)) }),
+      fc.record({ kind: fc.constant('repeated card'), from: place, at: place }),
+      fc.record({ kind: fc.constant('balance moved'), halves: fc.integer({ min: -4, max: 4 }) }),
+      fc.record({ kind: fc.constant('balance off a quarter'), sign: fc.constantFrom(-1, 1) }),
+      fc.record({ kind: fc.constant('wrong phase'), phase: fc.constantFrom('settled', 'Decision', '', null, undefined) }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(fc.nat(), { minLength: 1, maxLength: 60 }),
+        fc.integer({ min: 6, max: 52 }),
+        mutation,
+        (values, size, m) => {
+          const deck = createDeck().slice(0, size);
+          const round = dealThreeCardPoker({ balance: 1.5, wager: 1, deck: shuffleCards(deck, replaySource(values)) });
+          const stored: Record<string, unknown> = JSON.parse(JSON.stringify(round)) as Record<string, unknown>;
+          const list = (key: Place[0]): Card[] => stored[key] as Card[];
+          const slot = ([key, i]: Place): [Card[], number] => {
+            const cards = list(key);
+            return [cards, i % Math.max(1, cards.length)];
+          };
+          let expected: 'kept' | 'dropped' | 'kept if distinct' = 'dropped';
+          switch (m.kind) {
+            case 'changed card': {
+              const [cards, i] = slot(m.at);
+              if (cards.length === 0) return;
+              cards[i] = cardFromCode(m.code) as Card;
+              expected = 'kept if distinct';
+              break;
+            }
+            case 'repeated card': {
+              const [source, i] = slot(m.from);
+              const [target, j] = slot(m.at);
+              if (source.length === 0 || target.length === 0 || (source === target && i === j)) return;
+              target[j] = { ...(source[i] as Card) };
+              break;
+            }
+            case 'balance moved':
+              stored.balance = round.balance + m.halves / 2;
+              expected = (stored.balance as number) >= 0 ? 'kept' : 'dropped';
+              break;
+            case 'balance off a quarter':
+              stored.balance = round.balance + m.sign * 0.25;
+              break;
+            case 'wrong phase':
+              stored.phase = m.phase;
+              break;
+          }
+          const codes = [...list('player'), ...list('dealer'), ...list('deck')].map((c) => c.code);
+          if (expected === 'kept if distinct') expected = new Set(codes).size === codes.length ? 'kept' : 'dropped';
+          const restored = restoreThreeCardRound(stored);
+          if (expected === 'dropped') {
+            expect(restored).toBeNull();
+          } else {
+            expect(restored).not.toBeNull();
+            const kept = restored as ThreeCardRound;
+            expect([...kept.player, ...kept.dealer, ...kept.deck].map((c) => c.code)).toEqual(codes);
+            expect(kept.balance).toBe(stored.balance);
+          }
+        },
+      ),
     );
   });
 

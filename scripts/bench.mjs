@@ -1,0 +1,134 @@
+// npm run bench: engine throughput from every src/**/*.bench.ts, then the browser figures
+// (start-up, offline start, refresh time) and the size of the page's script and style sheet.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { buildAll } from './build.mjs';
+import { SCRIPT_NAME, STYLE_NAME } from './release.mjs';
+import { startServer } from './serve.mjs';
+import { ensureChromium, ensurePackages, root } from './setup.mjs';
+
+const rows = [];
+const fmt = (n) => (typeof n === 'number' ? n.toLocaleString('en-US', { maximumFractionDigits: 2 }) : String(n));
+function report(name, value, unit, aim) {
+  rows.push({ name, value: fmt(value), unit, aim });
+  console.log(`  ${name}: ${fmt(value)} ${unit} (aim ${aim})`);
+}
+
+function benchFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return benchFiles(path);
+    return entry.name.endsWith('.bench.ts') ? [path] : [];
+  });
+}
+
+async function engineBenches(only) {
+  for (const file of benchFiles(join(root, 'src')).sort()) {
+    if (only && !file.includes(only)) continue;
+    console.log(relative(root, file));
+    const module = await tsImport(file, import.meta.url);
+    for (const bench of module.default ?? []) report(bench.name, bench.measure(), bench.unit, bench.aim);
+  }
+}
+
+function bundleSize() {
+  const gz = (name) => gzipSync(readFileSync(join(root, 'public', 'assets', name)), { level: 9 }).length;
+  const script = gz(SCRIPT_NAME);
+  const style = gz(STYLE_NAME);
+  console.log('page assets');
+  report(`script + style sheet gzipped (${(script / 1024).toFixed(1)} + ${(style / 1024).toFixed(1)} KB)`, Math.round(((script + style) / 1024) * 10) / 10, 'KB', '< 40');
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds from navigation start until the message line reads CASINO READY. */
+const READY_PROBE = () => {
+  new MutationObserver((_, observer) => {
+    const heading = document.querySelector('[data-message] .message-heading');
+    if (heading?.textContent?.trim() === 'CASINO READY') {
+      window.readyAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+async function browserBenches() {
+  const executablePath = ensureChromium();
+  const server = await startServer({ port: 0 });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    console.log('browser (Chromium on localhost)');
+    const startups = [];
+    for (let i = 0; i < 9; i += 1) {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      await context.addInitScript(READY_PROBE);
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.waitForFunction(() => typeof window.readyAt === 'number');
+      startups.push(await page.evaluate(() => window.readyAt));
+      await context.close();
+    }
+    report('start-up to CASINO READY (median of 9)', Math.round(median(startups)), 'ms', '< 150');
+
+    const context = await browser.newContext();
+    await context.addInitScript(READY_PROBE);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.evaluate(() => navigator.serviceWorker?.ready);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 10_000 }).catch(() => page.reload());
+    await context.setOffline(true);
+    const offline = [];
+    for (let i = 0; i < 5; i += 1) {
+      await page.reload();
+      await page.waitForFunction(() => typeof window.readyAt === 'number');
+      offline.push(await page.evaluate(() => window.readyAt));
+    }
+    report('offline start to CASINO READY (median of 5)', Math.round(median(offline)), 'ms', '< 150');
+    await context.close();
+
+    const bundle = await build({
+      entryPoints: [join(root, 'src/shell/refresh.bench-page.ts')],
+      bundle: true,
+      minify: true,
+      format: 'esm',
+      write: false,
+      target: 'es2022',
+    });
+    const refreshContext = await browser.newContext({ serviceWorkers: 'block' });
+    const refreshPage = await refreshContext.newPage();
+    await refreshPage.route(`**/assets/${SCRIPT_NAME}`, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: bundle.outputFiles[0].text }),
+    );
+    await refreshPage.goto(server.url);
+    await refreshPage.waitForFunction(() => window.refreshBench, null, { timeout: 30_000 });
+    const figures = await refreshPage.evaluate(() => window.refreshBench);
+    report('renderCabinet refresh, 95th percentile of 500', Math.round(figures.p95 * 1000) / 1000, 'ms', '< 2');
+    await refreshContext.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+try {
+  ensurePackages();
+  await buildAll({ quiet: true });
+  const only = process.argv[2];
+  await engineBenches(only);
+  if (!only) {
+    bundleSize();
+    await browserBenches();
+  }
+  console.log('\n| Figure | Value | Unit | Aim |\n|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.name} | ${row.value} | ${row.unit} | ${row.aim} |`);
+} catch (error) {
+  console.error(error.stack ?? error);
+  process.exit(1);
+}
