@@ -3,6 +3,7 @@ import { build } from 'esbuild';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { copyArtToAssets } from './make-art.mjs';
 import { SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,12 +15,13 @@ export async function buildAll({ quiet = false } = {}) {
     if (!index.includes(`./assets/${name}`)) throw new Error(`public/index.html must load ./assets/${name}`);
   }
   const common = { bundle: true, minify: true, target: 'es2022', legalComments: 'none', logLevel: quiet ? 'error' : 'warning' };
-  await build({ ...common, entryPoints: [join(root, 'src/main.ts')], outfile: join(pub, 'assets', SCRIPT_NAME), format: 'esm', define: { __APP_VERSION__: JSON.stringify(VERSION) } });
+  await build({ ...common, entryPoints: [join(root, 'src/main.ts')], outfile: join(pub, 'assets', SCRIPT_NAME), format: 'esm' });
   await build({ ...common, entryPoints: [join(root, 'src/styles/index.css')], outfile: join(pub, 'assets', STYLE_NAME), loader: { '.png': 'file', '.svg': 'file' }, external: ['*.png', '*.svg', '*.webp'] });
   const worker = join(root, 'src/offline/sw.ts');
   if (existsSync(worker)) {
     await build({ ...common, entryPoints: [worker], outfile: join(pub, 'sw.js'), format: 'iife' });
   }
+  copyArtToAssets(pub);
   if (!quiet) console.log(`built release ${VERSION} into public/`);
 }
 

@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { makeCard } from './random';
+import { cardFromCode, makeCard } from './random';
+import { dealBlackjack } from '../rooms/blackjack/engine';
+import { createCrapsTable } from '../rooms/craps/engine';
+import { dealThreeCardPoker } from '../rooms/three-card/engine';
 import {
   defaultProfile,
   loadProfile,
@@ -188,5 +191,32 @@ describe('loadProfile and saveProfile', () => {
   it('replaces a stored style name that is not a known style', () => {
     const storage = memoryStorage(JSON.stringify({ rewards: { collection: { selected: '<img src=x onerror=alert(1)>' } } }));
     expect(loadProfile(storage).rewards.collection.selected).toBe('classic');
+  });
+});
+
+describe('room-owned fields', () => {
+  const blackjack = dealBlackjack({ balance: 13, bet: 1, deck: ['TH', '9S', '6D', '7C'].map((c) => cardFromCode(c)!) });
+  const threeCard = dealThreeCardPoker({ balance: 13, wager: 1 });
+
+  it('cleans keno picks and keeps a stored craps table only at the stored balance', () => {
+    expect(normalizeProfile({ kenoPicks: [5, 5, 81, '7', 0, 3] }).kenoPicks).toEqual([3, 5, 7]);
+    const table = createCrapsTable({ balance: 10 });
+    expect(normalizeProfile({ credits: 10, crapsTable: table }).crapsTable).toEqual(table);
+    expect(normalizeProfile({ credits: 12, crapsTable: table }).crapsTable).toBeNull();
+  });
+
+  it.each([
+    ['blackjack', blackjack],
+    ['three-card', threeCard],
+  ] as const)('keeps a waiting %s round only while its balance equals the credits', (type, round) => {
+    expect(round.phase).not.toBe('settled');
+    const envelope = { type, round };
+    expect(normalizeProfile({ credits: round.balance, pendingRound: envelope }).pendingRound).toEqual(envelope);
+    expect(normalizeProfile({ credits: round.balance + 2, pendingRound: envelope }).pendingRound).toBeNull();
+  });
+
+  it('drops a waiting Three Card round whose Ante is not a listed wager', () => {
+    const round = dealThreeCardPoker({ balance: 20, wager: 7 });
+    expect(normalizeProfile({ credits: round.balance, pendingRound: { type: 'three-card', round } }).pendingRound).toBeNull();
   });
 });

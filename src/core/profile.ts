@@ -105,7 +105,6 @@ const SHOE_SUITS: readonly string[] = ['spades', 'hearts', 'diamonds', 'clubs'];
 const SHOE_LIMIT = 416;
 const SHOE_COPIES = 8;
 const FREE_SPIN_CAP = 24;
-const RECENT_POCKETS = 12;
 
 /** "jacks" and "baccarat" are retired rooms; unknown ids fall back. */
 export function normalizeRoomId(value: unknown, fallback: unknown = 'deuces'): RoomId {
@@ -142,14 +141,6 @@ function normalizeShoe(value: unknown): StoredCard[] {
     out.push({ ...entry, rank, suit });
   }
   return out;
-}
-
-function normalizeRecent(value: unknown): number[] {
-  if (!Array.isArray(value)) return [];
-  const pockets = (value as unknown[]).filter(
-    (n): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 36,
-  );
-  return pockets.slice(-RECENT_POCKETS);
 }
 
 /** The stored value of a field, or its default when the field is missing (a stored null stays null). */
@@ -220,7 +211,7 @@ export function normalizeProfile(value: unknown): Profile {
     rouletteChip: normalizeBet(storedOr(field(stored, 'rouletteChip', 1), bet)),
     rouletteLastBets: ROOM_FIELD_RULES.rouletteBets(stored.rouletteLastBets),
     rouletteLastResult: ROOM_FIELD_RULES.rouletteLastResult(stored.rouletteLastResult),
-    rouletteRecent: normalizeRecent(stored.rouletteRecent),
+    rouletteRecent: ROOM_FIELD_RULES.rouletteRecent(stored.rouletteRecent),
     crapsLine: stored.crapsLine === 'dont-pass' ? 'dont-pass' : 'pass',
     crapsChip:
       typeof stored.crapsChip === 'number' && CRAPS_CHIP_VALUES.includes(stored.crapsChip) ? stored.crapsChip : 1,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CORE } from './cache-worker';
+import { BUILD, VERSION } from '../../scripts/release.mjs';
 import { RELEASE_VERSION } from './release';
 
 const publicFile = (path: string) => readFileSync(new URL(`../../public/${path}`, import.meta.url));
@@ -23,6 +24,8 @@ describe('install manifest and version record', () => {
 
   it('records the release the worker names its cache after', () => {
     const record = JSON.parse(publicFile('version.json').toString('utf8')) as { version: string; build: number };
-    expect([record.version, record.build]).toEqual([RELEASE_VERSION, 371]);
+    // The build stamps asset names from the script's copy of the release; the worker carries its own.
+    expect([record.version, record.build]).toEqual([VERSION, BUILD]);
+    expect(RELEASE_VERSION).toBe(VERSION);
   });
 });

@@ -28,7 +28,7 @@ export interface RecoveryGrant extends RecoveryEligibility {
 }
 
 /** A waiting decision or any bet left on the craps felt keeps credits committed outside the balance. */
-export function hasRoundInPlay(profile: Pick<Profile, 'pendingRound' | 'crapsTable'>): boolean {
+export function hasRoundInPlay(profile: { readonly pendingRound: unknown; readonly crapsTable: unknown }): boolean {
   if (profile.pendingRound) return true;
   const bets = (profile.crapsTable as { readonly bets?: unknown } | null)?.bets;
   return Array.isArray(bets) && bets.length > 0;

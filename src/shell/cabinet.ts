@@ -68,7 +68,7 @@ export interface CabinetSound {
 export interface RewardEvent {
   readonly type: 'round-completed' | 'rules-viewed' | 'app-open' | 'room-visit';
   readonly room?: RoomId;
-  readonly eventId?: string;
+  readonly roundToken?: number;
 }
 
 /** Records a reward event on the profile and answers the new profile and the unlock announcement. */
@@ -207,7 +207,7 @@ export class Cabinet {
   recordRewardEvent(event: RewardEvent): void {
     const recorder = this.deps.recordReward;
     if (!recorder) return;
-    const { profile, announcement } = recorder(this.profile, event);
+    const { profile, announcement } = recorder(this.profile, { roundToken: this.roundToken, ...event });
     this.profile = profile;
     if (announcement) this.announce(announcement);
   }

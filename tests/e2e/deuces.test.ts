@@ -44,6 +44,9 @@ describe('Deuces Wild cabinet in Chromium', () => {
     const { heading } = await messageOf(page);
     expect(['WINNER', 'NO WIN']).toContain(heading);
     expect(await page.textContent('[data-main-action]')).toContain('DEAL');
+    expect(await page.textContent('#reward-announcer')).toBe(
+      'Practice reward unlocked: first finish badge. No purchase or cash value.',
+    );
   });
 
   it('restores a dealt hand after a reload without a second wager', async () => {

@@ -8,7 +8,9 @@ import { Cabinet, type CabinetSound, type RewardRecorder } from '../../shell/cab
 import { findRegions } from '../../shell/page';
 import { restorePendingRound } from '../../shell/restore';
 import { deucesRoom } from './room';
-import { BIG_WIN_HAPTIC, HOLD_HAPTIC, WIN_HAPTIC } from './flow';
+import { HAPTIC_PATTERNS } from '../../sound/haptics';
+
+const { hold: HOLD_HAPTIC, win: WIN_HAPTIC, bigwin: BIG_WIN_HAPTIC } = HAPTIC_PATTERNS;
 
 const PAGE = readFileSync(join(process.cwd(), 'public', 'index.html'), 'utf8');
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? '';
@@ -170,6 +172,7 @@ describe('a Deuces Wild round on the cabinet', () => {
     expect(r.cabinet.state.phase).toBe('idle');
     expect(r.cabinet.profile.credits).toBe(249_999_900);
     expect(r.cabinet.message.heading).toBe('WALLET LIMIT');
+    expect(r.sounds.at(-1)).toBe('error');
   });
 
   it('gives hold advice only while a hand waits for the draw', async () => {

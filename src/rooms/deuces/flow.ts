@@ -4,13 +4,11 @@ import { createDeck, shuffleCards, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { roundPauseMs } from '../../shell/timing';
+import { HAPTIC_PATTERNS } from '../../sound/haptics';
 import { DEUCES_PAYTABLE, deucesPayout, evaluateDeucesHand } from './engine';
 
 const HAND_SIZE = 5;
 const BIG_AWARD = 75;
-export const WIN_HAPTIC: readonly number[] = Object.freeze([25, 25, 45]);
-export const BIG_WIN_HAPTIC: readonly number[] = Object.freeze([30, 30, 60, 30, 90]);
-export const HOLD_HAPTIC: readonly number[] = Object.freeze([8]);
 
 /** The natural royal flush award for the bet: the top award a DEAL must leave room for. */
 export function topAward(bet: number): number {
@@ -37,6 +35,7 @@ export async function dealDeuces(c: Cabinet): Promise<void> {
   const p = c.profile;
   const s = c.state;
   if (p.credits - p.bet + topAward(p.bet) > c.walletRoom()) {
+    c.playSound('error');
     c.showMessage('WALLET LIMIT', 'Lower the balance or wager before this maximum award can be stored safely.', 'lose');
     c.renderCabinet();
     return;
@@ -75,7 +74,7 @@ export function toggleHold(c: Cabinet, position: number): void {
   if (s.held.has(position)) s.held.delete(position);
   else s.held.add(position);
   c.playSound('hold');
-  c.haptic(HOLD_HAPTIC);
+  c.haptic(HAPTIC_PATTERNS.hold);
   const n = s.held.size;
   c.showMessage(`${n} HELD`, n > 0 ? 'Held cards stay. Draw when ready.' : 'Choose cards to hold, then draw.');
   c.renderStage();
@@ -132,7 +131,7 @@ export function announceHandResult(c: Cabinet, name: string, award: number, onWi
     c.showWinBanner(name, award, outcomeId, p.bet);
     c.playSound(award >= BIG_AWARD ? 'bigwin' : 'win');
     c.openLadder(award);
-    c.haptic(award >= BIG_AWARD ? BIG_WIN_HAPTIC : WIN_HAPTIC);
+    c.haptic(award >= BIG_AWARD ? HAPTIC_PATTERNS.bigwin : HAPTIC_PATTERNS.win);
     return;
   }
   c.clearWinBanner();
