@@ -130,7 +130,7 @@ export interface CrapsTable {
 }
 
 /** What a player names on the felt: a bet type with its number or parent, or the id of a bet on the table. */
-export interface CrapsBetSpec {
+export interface CrapsBetPosition {
   readonly type?: unknown;
   readonly number?: unknown;
   readonly parentId?: unknown;
@@ -356,24 +356,25 @@ export function crapsLabelFor(
   return label;
 }
 
-function specField(spec: CrapsBetSpec, key: keyof CrapsBetSpec): unknown {
-  return spec[key] ?? null;
+function positionField(position: CrapsBetPosition, key: keyof CrapsBetPosition): unknown {
+  return position[key] ?? null;
 }
 
-/** The bet label of a bet or a spec; a spec's id names a bet on the table whose parts are then used. */
-export function crapsBetLabel(betOrSpec: CrapsBetSpec, table: Pick<CrapsTable, 'bets'>): string {
-  const id = specField(betOrSpec, 'id');
+/** The bet label of a bet or a position; a position's id names a bet on the table whose parts are then used. */
+export function crapsBetLabel(betOrPosition: CrapsBetPosition, table: Pick<CrapsTable, 'bets'>): string {
+  if (typeof betOrPosition !== 'object' || betOrPosition === null) return 'Craps bet';
+  const id = positionField(betOrPosition, 'id');
   const named = id === null ? undefined : table.bets.find((b) => b.id === id);
-  const source: CrapsBetSpec = named ?? betOrSpec;
-  const type = specField(source, 'type');
+  const source: CrapsBetPosition = named ?? betOrPosition;
+  const type = positionField(source, 'type');
   if (!isCrapsBetType(type)) return 'Craps bet';
   const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
   if (type === 'odds') {
-    const parent = table.bets.find((b) => b.id === specField(source, 'parentId'));
-    const number = parent?.point ?? numberOf(specField(source, 'number'));
+    const parent = table.bets.find((b) => b.id === positionField(source, 'parentId'));
+    const number = parent?.point ?? numberOf(positionField(source, 'number'));
     return crapsLabelFor(type, number, null, parent ? parent.type : null);
   }
-  return crapsLabelFor(type, numberOf(specField(source, 'number')), numberOf(specField(source, 'point')), null);
+  return crapsLabelFor(type, numberOf(positionField(source, 'number')), numberOf(positionField(source, 'point')), null);
 }
 
 /** The point after a throw: a come-out box number sets it; a made point or a seven-out ends it. */
@@ -403,7 +404,7 @@ export function crapsPayout(
   }
   const gross = r + s - c;
   const award = (crapsModeFactor(table.payoutMode) * gross - (staysOnTable ? r : 0)) / 2;
-  return { award, commission: c / 2, ordinaryProfit: (s - c) / 2 };
+  return Object.freeze({ award, commission: c / 2, ordinaryProfit: (s - c) / 2 });
 }
 
 export function crapsStakeTotal(bets: readonly Pick<CrapsBet, 'stake'>[]): number {
@@ -412,12 +413,11 @@ export function crapsStakeTotal(bets: readonly Pick<CrapsBet, 'stake'>[]): numbe
   return total;
 }
 
+const isDie = (value: unknown): boolean => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 6;
+
+/** Two whole dice 1..6; each index is read itself, since a sparse list would slip past a per-element scan. */
 export function isDicePair(value: unknown): value is CrapsDice {
-  return (
-    Array.isArray(value) &&
-    value.length === 2 &&
-    value.every((die) => typeof die === 'number' && Number.isInteger(die) && die >= 1 && die <= 6)
-  );
+  return Array.isArray(value) && value.length === 2 && isDie(value[0]) && isDie(value[1]);
 }
 
 const FIGURE_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 4 });
@@ -448,16 +448,19 @@ export function crapsHistoryEntry(from: CrapsHistoryEntry): CrapsHistoryEntry {
   };
 }
 
-/** A bet with exactly its seven fields. */
-export function crapsBetRecord(from: CrapsBet): CrapsBet {
+/** A bet with exactly its seven fields, with a new stake, point or working flag where given. */
+export function crapsBetRecord(
+  from: CrapsBet,
+  changes: { readonly stake?: number; readonly point?: BoxNumber | null; readonly working?: boolean } = {},
+): CrapsBet {
   return {
     id: from.id,
     type: from.type,
-    stake: from.stake,
+    stake: changes.stake ?? from.stake,
     number: from.number,
-    point: from.point,
+    point: changes.point === undefined ? from.point : changes.point,
     parentId: from.parentId,
-    working: from.working,
+    working: changes.working ?? from.working,
   };
 }
 

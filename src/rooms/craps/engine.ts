@@ -1,7 +1,7 @@
 // The craps room's pure public surface.
 
 export * from './catalogue';
-export { resolveCrapsSpec, resolvePlacementSpec, crapsPhaseReason, type ResolvedCrapsSpec } from './spec';
+export { resolveCrapsPosition, resolvePlacementPosition, crapsPhaseReason, type ResolvedCrapsPosition } from './position';
 export * from './validate';
 export * from './resolve';
 export * from './table';

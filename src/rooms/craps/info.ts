@@ -18,11 +18,11 @@ import {
   isRemovable,
   isStandingBet,
   worksNow,
-  type CrapsBetSpec,
+  type CrapsBetPosition,
   type CrapsBetType,
   type CrapsTable,
 } from './catalogue';
-import { crapsPhaseReason, resolvePlacementSpec, type ResolvedCrapsSpec } from './spec';
+import { crapsPhaseReason, resolvePlacementPosition, type ResolvedCrapsPosition } from './position';
 import { createCrapsTable } from './table';
 import { validateCrapsTable } from './validate';
 
@@ -56,8 +56,8 @@ const COMMISSION_TEXT: Readonly<Partial<Record<CrapsBetType, string>>> = Object.
   lay: '5% of ordinary winnings on a win only; doubled practice returns use the net ordinary payout.',
 });
 
-function invalidInfo(spec: unknown, message: string): CrapsBetInfo {
-  const s = (typeof spec === 'object' && spec !== null ? spec : {}) as CrapsBetSpec;
+function invalidInfo(position: unknown, message: string): CrapsBetInfo {
+  const s = (typeof position === 'object' && position !== null ? position : {}) as CrapsBetPosition;
   const type = isCrapsBetType(s.type) ? s.type : '';
   return deepFreeze({
     type,
@@ -85,7 +85,7 @@ function invalidInfo(spec: unknown, message: string): CrapsBetInfo {
   });
 }
 
-function ruleText(resolved: ResolvedCrapsSpec, table: CrapsTable): string {
+function ruleText(resolved: ResolvedCrapsPosition, table: CrapsTable): string {
   const { type, parent } = resolved;
   if (type !== 'odds' || !parent) return crapsBetEntry(type).rule;
   const limits = isDontSide(parent.type) ? CRAPS_ODDS_RULE.dont : CRAPS_ODDS_RULE.right;
@@ -106,18 +106,18 @@ function payoutText(type: CrapsBetType, increment: number, factor: number, retur
   return `Bet ${i}: ${formatCrapsFigure(increment * returnPerUnit)} returned on a win`;
 }
 
-/** Describes one bet position for the screen and for placement; an invalid spec gives a closed record. */
-export function crapsBetInfo(spec: CrapsBetSpec, table: unknown = createCrapsTable()): CrapsBetInfo {
-  return betInfoOn(spec, validateCrapsTable(table));
+/** Describes one bet position for the screen and for placement; an invalid position gives a closed record. */
+export function crapsBetInfo(position: CrapsBetPosition, table: unknown = createCrapsTable()): CrapsBetInfo {
+  return betInfoOn(position, validateCrapsTable(table));
 }
 
-function betInfoOn(spec: CrapsBetSpec, clean: CrapsTable | null): CrapsBetInfo {
-  if (!clean) return invalidInfo(spec, CRAPS_TABLE_REQUIRED);
-  let resolved: ResolvedCrapsSpec;
+function betInfoOn(position: CrapsBetPosition, clean: CrapsTable | null): CrapsBetInfo {
+  if (!clean) return invalidInfo(position, CRAPS_TABLE_REQUIRED);
+  let resolved: ResolvedCrapsPosition;
   try {
-    resolved = resolvePlacementSpec(spec, clean);
+    resolved = resolvePlacementPosition(position, clean);
   } catch (error) {
-    return invalidInfo(spec, error instanceof Error ? error.message : String(error));
+    return invalidInfo(position, error instanceof Error ? error.message : String(error));
   }
   const { type, number, parent, existing } = resolved;
   const reason = crapsPhaseReason(resolved, clean);
@@ -169,8 +169,8 @@ function tapAmount(info: CrapsBetInfo, chip: unknown): number {
 }
 
 /** The amount one tap with the chip adds: the chip raised to the position's increment, cut to its maximum. */
-export function crapsTapAmount(spec: CrapsBetSpec, chip: unknown, table: unknown): number {
-  return tapAmount(crapsBetInfo(spec, table), chip);
+export function crapsTapAmount(position: CrapsBetPosition, chip: unknown, table: unknown): number {
+  return tapAmount(crapsBetInfo(position, table), chip);
 }
 
 export interface CrapsPlacementContext {
@@ -207,9 +207,9 @@ function placementReason(
 }
 
 /** Why a tap on a position cannot place now (empty when it can), with the position's info and tap amount. */
-export function crapsPlacementState(spec: CrapsBetSpec, context: CrapsPlacementContext): CrapsPlacementState {
+export function crapsPlacementState(position: CrapsBetPosition, context: CrapsPlacementContext): CrapsPlacementState {
   const table = validateCrapsTable(context.table);
-  const info = betInfoOn(spec, table);
+  const info = betInfoOn(position, table);
   const amount = tapAmount(info, context.chip);
   const reason = placementReason(info, amount, table, context);
   return deepFreeze({ info, amount, reason, unavailable: reason !== '' });

@@ -35,6 +35,8 @@ import {
 } from './catalogue';
 import { validateCrapsTable } from './validate';
 
+const DICE_REQUIRED = 'Craps requires exactly two dice from 1 through 6';
+
 /** Two dice, the first drawn first, each `source(6) + 1`. */
 export function rollDice(source: RandomIndexSource = randomBelow): CrapsDice {
   const dice = [source(6) + 1, source(6) + 1];
@@ -137,24 +139,20 @@ function settleBet(
   const { outcome, reason, ratio } = decideBet(bet, parent, table.point, sum, hard);
   const retained = crapsRetained(bet.type, outcome);
   const point = outcome === 'travel' ? (sum as BoxNumber) : bet.point;
-  const settled = (award: number, commission = 0, ordinaryProfit = 0): Settlement => ({
-    outcome,
-    reason,
-    award,
-    commission,
-    ordinaryProfit,
-    retained,
-    point,
-  });
-  if (outcome === 'push') return settled(bet.stake);
-  if (outcome !== 'win') return settled(0);
-  const factor = crapsModeFactor(table.payoutMode);
-  if (bet.type === 'horn') {
-    const award = (bet.stake / 4) * (CRAPS_HORN_RETURN[sum] ?? 0) * factor;
-    return settled(award, 0, award / factor - bet.stake);
+  let award = 0;
+  let commission = 0;
+  let ordinaryProfit = 0;
+  if (outcome === 'push') {
+    award = bet.stake;
+  } else if (outcome === 'win' && bet.type === 'horn') {
+    const factor = crapsModeFactor(table.payoutMode);
+    award = (bet.stake / 4) * (CRAPS_HORN_RETURN[sum] ?? 0) * factor;
+    ordinaryProfit = award / factor - bet.stake;
+  } else if (outcome === 'win') {
+    const paid = crapsPayout(bet, table, ratio ?? crapsBetTerms(bet, parent).ratio, retained);
+    ({ award, commission, ordinaryProfit } = paid);
   }
-  const paid = crapsPayout(bet, table, ratio ?? crapsBetTerms(bet, parent).ratio, retained);
-  return settled(paid.award, paid.commission, paid.ordinaryProfit);
+  return { outcome, reason, award, commission, ordinaryProfit, retained, point };
 }
 
 function parentsOf(table: CrapsTable): (bet: CrapsBet) => CrapsBet | undefined {
@@ -164,6 +162,7 @@ function parentsOf(table: CrapsTable): (bet: CrapsBet) => CrapsBet | undefined {
 
 /** The next table after a throw; not checked against the wallet limit and not frozen. */
 export function resolveCrapsRoll(table: CrapsTable, dice: CrapsDice): CrapsTable {
+  if (!isDicePair(dice)) throw new RangeError(DICE_REQUIRED);
   const [first, second] = dice;
   const sum = first + second;
   const hard = first === second;
@@ -196,7 +195,7 @@ export function resolveCrapsRoll(table: CrapsTable, dice: CrapsDice): CrapsTable
       ordinaryProfit: settled.ordinaryProfit,
     });
     award += settled.award;
-    if (settled.retained) bets.push(crapsBetRecord({ ...bet, point: settled.point }));
+    if (settled.retained) bets.push(crapsBetRecord(bet, { point: settled.point }));
     else wagerResolved += bet.stake;
   }
   const stakeBefore = crapsStakeTotal(table.bets);
@@ -237,7 +236,7 @@ export function rollCrapsTable(table: unknown, dice?: unknown): CrapsTable {
   const clean = validateCrapsTable(table);
   if (!clean) throw new TypeError(CRAPS_TABLE_REQUIRED);
   const thrown = dice === undefined ? rollDice() : dice;
-  if (!isDicePair(thrown)) throw new RangeError('Craps requires exactly two dice from 1 through 6');
+  if (!isDicePair(thrown)) throw new RangeError(DICE_REQUIRED);
   const next = resolveCrapsRoll(clean, thrown);
   if (!isHalfCreditAmount(next.balance) || next.balance + crapsStakeTotal(next.bets) > WALLET_LIMIT) {
     throw new RangeError('The resulting payout exceeds the saved credit limit; take down optional bets first');
@@ -247,18 +246,27 @@ export function rollCrapsTable(table: unknown, dice?: unknown): CrapsTable {
 
 /**
  * Refuses a table whose wallet and stakes could pass the wallet limit after any of the 36 throws.
- * Only the totals are needed here, so the throws are settled without building their results.
+ * A throw settles by its total and whether it is a pair alone, so each such class is settled once
+ * and its figure reused for the other pairs of the class; only the totals are built.
  */
 export function checkCrapsCreditLimit(table: CrapsTable): void {
   const held = table.balance + crapsStakeTotal(table.bets);
   if (held > WALLET_LIMIT) throw new RangeError('The table stake and wallet exceed the saved credit limit');
   const parentOf = parentsOf(table);
+  const settledBy: (number | undefined)[] = [];
   for (let first = 1; first <= 6; first += 1) {
     for (let second = 1; second <= 6; second += 1) {
-      let after = table.balance;
-      for (const bet of table.bets) {
-        const settled = settleBet(bet, parentOf(bet), table, first + second, first === second);
-        after += settled.award + (settled.retained ? bet.stake : 0);
+      const sum = first + second;
+      const hard = first === second;
+      const key = sum * 2 + (hard ? 1 : 0);
+      let after = settledBy[key];
+      if (after === undefined) {
+        after = table.balance;
+        for (const bet of table.bets) {
+          const settled = settleBet(bet, parentOf(bet), table, sum, hard);
+          after += settled.award + (settled.retained ? bet.stake : 0);
+        }
+        settledBy[key] = after;
       }
       if (after > WALLET_LIMIT) {
         throw new RangeError('This combined bet could exceed the saved credit limit; lower the stake');

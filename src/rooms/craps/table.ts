@@ -12,12 +12,12 @@ import {
   formatCrapsAmount,
   isComeOutSwitchable,
   type CrapsBet,
-  type CrapsBetSpec,
+  type CrapsBetPosition,
   type CrapsPayoutMode,
   type CrapsTable,
 } from './catalogue';
 import { checkCrapsCreditLimit } from './resolve';
-import { crapsPhaseReason, resolvePlacementSpec } from './spec';
+import { crapsPhaseReason, resolvePlacementPosition } from './position';
 import { validateCrapsTable } from './validate';
 
 export interface CreateCrapsTableOptions {
@@ -25,8 +25,8 @@ export interface CreateCrapsTableOptions {
   readonly payoutMode?: CrapsPayoutMode;
 }
 
-export function createCrapsTable(options: CreateCrapsTableOptions = {}): CrapsTable {
-  const { balance = 0, payoutMode = 'practice' } = options;
+export function createCrapsTable(options: CreateCrapsTableOptions | null = {}): CrapsTable {
+  const { balance = 0, payoutMode = 'practice' } = options ?? {};
   if (!isHalfCreditAmount(balance) || balance > WALLET_LIMIT) {
     throw new RangeError('Craps balance must be covered half credits within the wallet limit');
   }
@@ -44,6 +44,23 @@ export function createCrapsTable(options: CreateCrapsTableOptions = {}): CrapsTa
     lastResult: null,
     history: [],
   });
+}
+
+/** The table between throws with a new wallet and bets; everything the throws made stays as it was. */
+function changedTable(table: CrapsTable, balance: number, bets: readonly CrapsBet[], nextBetId = table.nextBetId): CrapsTable {
+  return {
+    game: 'craps-table',
+    version: 1,
+    payoutMode: table.payoutMode,
+    balance,
+    point: table.point,
+    bets,
+    nextBetId,
+    rolls: table.rolls,
+    lastRoll: table.lastRoll,
+    lastResult: table.lastResult,
+    history: table.history,
+  };
 }
 
 function requireTable(table: unknown): CrapsTable {
@@ -64,19 +81,19 @@ export interface PlaceCrapsBetOptions {
 
 export function placeCrapsBet(
   table: unknown,
-  spec: CrapsBetSpec,
+  position: CrapsBetPosition,
   amount: number,
-  options: PlaceCrapsBetOptions = {},
+  options: PlaceCrapsBetOptions | null = {},
 ): CrapsTable {
   const clean = requireTable(table);
-  const limit = options.limit ?? Number.POSITIVE_INFINITY;
+  const limit = options?.limit ?? Number.POSITIVE_INFINITY;
   if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
     throw new RangeError('Craps chips must be positive whole credits');
   }
   if (limit !== Number.POSITIVE_INFINITY && (!isHalfCreditAmount(limit) || limit <= 0)) {
     throw new RangeError('Craps table limit must be positive');
   }
-  const resolved = resolvePlacementSpec(spec, clean);
+  const resolved = resolvePlacementPosition(position, clean);
   const blocked = crapsPhaseReason(resolved, clean);
   if (blocked) throw new RangeError(blocked);
   const { type, number, parent, existing } = resolved;
@@ -95,7 +112,7 @@ export function placeCrapsBet(
   let bets: CrapsBet[];
   let { nextBetId } = clean;
   if (existing) {
-    bets = clean.bets.map((b) => (b === existing ? crapsBetRecord({ ...b, stake: b.stake + amount }) : b));
+    bets = clean.bets.map((b) => (b === existing ? crapsBetRecord(b, { stake: b.stake + amount }) : b));
   } else {
     const bet: CrapsBet = {
       id: `craps-${nextBetId}`,
@@ -109,7 +126,7 @@ export function placeCrapsBet(
     bets = [...clean.bets, bet];
     nextBetId += 1;
   }
-  const next: CrapsTable = { ...clean, balance: clean.balance - amount, bets, nextBetId };
+  const next = changedTable(clean, clean.balance - amount, bets, nextBetId);
   checkCrapsCreditLimit(next);
   return deepFreeze(next);
 }
@@ -127,11 +144,7 @@ export function removeCrapsBet(table: unknown, id: string): CrapsTable {
   }
   const leaving = (b: CrapsBet): boolean => b === bet || b.parentId === bet.id;
   const returned = crapsStakeTotal(clean.bets.filter(leaving));
-  return deepFreeze({
-    ...clean,
-    balance: clean.balance + returned,
-    bets: clean.bets.filter((b) => !leaving(b)),
-  });
+  return deepFreeze(changedTable(clean, clean.balance + returned, clean.bets.filter((b) => !leaving(b))));
 }
 
 export function setCrapsWorking(table: unknown, id: string, working: boolean): CrapsTable {
@@ -142,10 +155,11 @@ export function setCrapsWorking(table: unknown, id: string, working: boolean): C
     throw new Error('Only Place, Buy, Hardways, and Come odds can switch on or off for come-out');
   }
   if (typeof working !== 'boolean') throw new TypeError('Come-out working must be true or false');
-  const next: CrapsTable = {
-    ...clean,
-    bets: clean.bets.map((b) => (b === bet ? crapsBetRecord({ ...b, working }) : b)),
-  };
+  const next = changedTable(
+    clean,
+    clean.balance,
+    clean.bets.map((b) => (b === bet ? crapsBetRecord(b, { working }) : b)),
+  );
   checkCrapsCreditLimit(next);
   return deepFreeze(next);
 }

@@ -11,7 +11,6 @@ import {
   crapsBetEntry,
   crapsBetRecord,
   crapsBetTerms,
-  crapsHistoryEntry,
   crapsLabelFor,
   crapsPointAfter,
   crapsPositionKey,
@@ -229,16 +228,17 @@ function cleanHistory(value: unknown, rolls: number): Checked<CrapsHistoryEntry[
     if (profit !== award - wagerResolved) return BAD;
     const previous = history[history.length - 1];
     if (previous && previous.pointAfter !== facts.pointBefore) return BAD;
-    history.push(
-      crapsHistoryEntry({
-        ...facts,
-        pointMade: stored.pointMade === true,
-        sevenOut: stored.sevenOut === true,
-        award: award + 0,
-        wagerResolved,
-        profit: profit + 0,
-      }),
-    );
+    history.push({
+      dice: facts.dice,
+      sum: facts.sum,
+      pointBefore: facts.pointBefore,
+      pointAfter: facts.pointAfter,
+      pointMade: stored.pointMade === true,
+      sevenOut: stored.sevenOut === true,
+      award: award + 0,
+      wagerResolved,
+      profit: profit + 0,
+    });
   }
   return history;
 }

@@ -8,28 +8,28 @@ import {
   isLineContract,
   type BoxNumber,
   type CrapsBet,
-  type CrapsBetSpec,
+  type CrapsBetPosition,
   type CrapsBetType,
   type CrapsTable,
 } from './catalogue';
 
-export interface ResolvedCrapsSpec {
+export interface ResolvedCrapsPosition {
   readonly type: CrapsBetType;
   readonly number: BoxNumber | null;
   readonly point: BoxNumber | null;
   readonly parent: CrapsBet | null;
   /** The bet already at this position, if any. */
   readonly existing: CrapsBet | null;
-  /** Whether the spec named a bet on the table by its id. */
+  /** Whether the position named a bet on the table by its id. */
   readonly byId: boolean;
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
-/** Resolves a spec against a table; the errors are the placement texts, all range errors. */
-export function resolveCrapsSpec(spec: unknown, table: CrapsTable): ResolvedCrapsSpec {
-  if (typeof spec !== 'object' || spec === null) throw new RangeError('Choose a valid Craps bet');
-  let source = spec as CrapsBetSpec;
+/** Resolves a position against a table; the errors are the placement texts, all range errors. */
+export function resolveCrapsPosition(position: unknown, table: CrapsTable): ResolvedCrapsPosition {
+  if (typeof position !== 'object' || position === null) throw new RangeError('Choose a valid Craps bet');
+  let source = position as CrapsBetPosition;
   let named: CrapsBet | null = null;
   if (present(source.id)) {
     named = table.bets.find((b) => b.id === source.id) ?? null;
@@ -61,7 +61,7 @@ export function resolveCrapsSpec(spec: unknown, table: CrapsTable): ResolvedCrap
 }
 
 /** The text of the phase rule that blocks a placement, or empty; the last rule that applies wins. */
-export function crapsPhaseReason(resolved: ResolvedCrapsSpec, table: CrapsTable): string {
+export function crapsPhaseReason(resolved: ResolvedCrapsPosition, table: CrapsTable): string {
   let reason = '';
   if ((resolved.type === 'pass' || resolved.type === 'dont-pass') && table.point !== null) {
     reason = 'Line bets open on the come-out roll';
@@ -75,11 +75,11 @@ export function crapsPhaseReason(resolved: ResolvedCrapsSpec, table: CrapsTable)
   return reason;
 }
 
-/** Placement also refuses a spec that brings its own point: only a throw moves a contract. */
-export function resolvePlacementSpec(spec: unknown, table: CrapsTable): ResolvedCrapsSpec {
-  if (typeof spec === 'object' && spec !== null) {
-    const { point, id } = spec as CrapsBetSpec;
+/** Placement also refuses a position that brings its own point: only a throw moves a contract. */
+export function resolvePlacementPosition(position: unknown, table: CrapsTable): ResolvedCrapsPosition {
+  if (typeof position === 'object' && position !== null) {
+    const { point, id } = position as CrapsBetPosition;
     if (present(point) && !present(id)) throw new RangeError('A contract travels only after a dice roll');
   }
-  return resolveCrapsSpec(spec, table);
+  return resolveCrapsPosition(position, table);
 }
