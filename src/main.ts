@@ -2,6 +2,7 @@
 
 import { registerOfflineWorker } from './offline/register';
 import { recordRewardEvent } from './progress/engine';
+import { openRecoveryOffer } from './progress/recovery-panel';
 import { deucesRoom } from './rooms/deuces/room';
 import { Cabinet, type RewardRecorder } from './shell/cabinet';
 import { findRegions, wirePage } from './shell/page';
@@ -25,6 +26,7 @@ function start(): void {
     rooms: [deucesRoom],
     sound,
     recordReward,
+    openRecovery: (c) => openRecoveryOffer(c),
     prefersReducedMotion,
     vibrate: (pattern) => {
       if (typeof navigator.vibrate === 'function') navigator.vibrate([...pattern]);

@@ -570,7 +570,7 @@ export class Cabinet {
 }
 
 function placeholderPanel(heading: string): PanelView {
-  return () => html`<h2>${heading}</h2>
+  return () => html`<h2 id="panel-heading">${heading}</h2>
     <p>Eight rooms share one practice-credit balance. Nothing is purchased, transferred or redeemable.</p>`;
 }
 

@@ -281,3 +281,6 @@ export function adviseDeucesHold(hand: readonly Card[]): readonly number[] {
   const royal = bestRoyalSuitCards(hand, Math.max(1, 4 - deuces.length));
   return Object.freeze([...deuces, ...royal].sort((a, b) => a - b));
 }
+
+// The Double or Nothing ladder's pure operations belong to the same room.
+export * from './ladder';

@@ -8,6 +8,7 @@ import { Cabinet, type CabinetSound, type RewardRecorder } from '../../shell/cab
 import { findRegions } from '../../shell/page';
 import { restorePendingRound } from '../../shell/restore';
 import { deucesRoom } from './room';
+import { openRecoveryOffer } from '../../progress/recovery-panel';
 import { HAPTIC_PATTERNS } from '../../sound/haptics';
 
 const { hold: HOLD_HAPTIC, win: WIN_HAPTIC, bigwin: BIG_WIN_HAPTIC } = HAPTIC_PATTERNS;
@@ -30,6 +31,8 @@ interface Rig {
   pulses: (readonly number[])[];
   rewards: string[];
 }
+
+const NOW = Date.UTC(2026, 11, 23, 12);
 
 function rig(stored?: object): Rig {
   document.body.innerHTML = BODY;
@@ -58,6 +61,7 @@ function rig(stored?: object): Rig {
     storage,
     sound,
     recordReward,
+    openRecovery: (c) => openRecoveryOffer(c, () => NOW),
     vibrate: (pattern) => void pulses.push(pattern),
   });
   cabinet.start(restorePendingRound);
@@ -214,5 +218,40 @@ describe('a Deuces Wild round on the cabinet', () => {
     await draw(r, [0, 1, 2, 3, 4]);
     expect(r.cabinet.profile.credits).toBe(999);
     expect(r.cabinet.message.heading).toBe('SAVE UNAVAILABLE');
+  });
+
+  it.each([
+    ['an empty balance', 0],
+    ['a balance below one credit', 0.5],
+  ])('offers practice recovery at %s and grants it once', (_, credits) => {
+    const r = rig({ credits });
+    r.cabinet.mainAction();
+    expect(r.cabinet.state.phase).toBe('idle');
+    expect(stored(r).credits).toBe(0);
+    const panel = document.getElementById('panel') as HTMLDialogElement;
+    expect(panel.querySelector('#panel-heading')?.textContent).toBe('Practice Recovery');
+    const take = panel.querySelector<HTMLButtonElement>('[data-recovery-take]');
+    expect(take?.textContent).toBe('TAKE 100 PRACTICE CREDITS');
+    take?.click();
+    take?.click();
+    expect(r.cabinet.profile.credits).toBe(100);
+    expect(r.cabinet.profile.recoveryGrants).toBe(1);
+    expect(r.cabinet.panelOpen).toBe(false);
+    expect(r.cabinet.message).toMatchObject({
+      heading: 'PRACTICE RECOVERY',
+      text: '100 practice credits added. No purchase or cash value.',
+      tone: 'win',
+    });
+    expect(stored(r)).toMatchObject({ credits: 100, recoveryGrants: 1 });
+  });
+
+  it('explains the wait when the last grant is recent', () => {
+    const r = rig({ credits: 0, rewards: { recovery: { lastGrantAtMs: NOW - 5 * 60_000, totalGrants: 1 } } });
+    r.cabinet.mainAction();
+    const panel = document.getElementById('panel') as HTMLDialogElement;
+    expect(panel.querySelector('[data-recovery-take]')).toBeNull();
+    expect(panel.querySelector('.recovery-status')?.textContent).toBe(
+      'Recovery unavailable. Recovery is available again in about 10 minutes. No credits were added.',
+    );
   });
 });

@@ -17,7 +17,7 @@ function paytablePanel(c: Cabinet) {
     scale === null
       ? `Your wager of ${formatCredits(bet)} credit${bet === 1 ? '' : 's'} pays the highlighted column. Every pay includes the wager.`
       : `Wagers above 5 credits pay the 5-credit column times ${formatCredits(scale)}: your ${formatCredits(bet)}-credit wager pays ${formatCredits(deucesPayout('natural-royal', bet))} for a Natural Royal.`;
-  return html`<h2>Player-Edge Deuces Wild</h2>
+  return html`<h2 id="panel-heading">Player-Edge Deuces Wild</h2>
     <p>${line}</p>
     <table class="pay-grid">
       <caption class="sr-only">Gross awards by wager</caption>

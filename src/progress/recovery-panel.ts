@@ -1,0 +1,38 @@
+// The practice recovery offer in the modal panel, opened when a round is refused at a zero balance.
+
+import { html } from 'lit-html';
+import type { Cabinet } from '../shell/cabinet';
+import {
+  checkRecoveryEligibility,
+  grantRecovery,
+  RECOVERY_OFFER_TEXTS,
+  recoveryOfferStatus,
+  recoveryOutcomeMessage,
+} from './recovery';
+
+export function openRecoveryOffer(c: Cabinet, now: () => number = Date.now): void {
+  let taking = false;
+  const take = (event: Event) => {
+    // Disabled at once, so a second press cannot grant twice.
+    if (taking) return;
+    taking = true;
+    (event.currentTarget as HTMLButtonElement).disabled = true;
+    const result = grantRecovery(c.profile, { date: now() });
+    c.profile = result.profile;
+    const message = recoveryOutcomeMessage(result);
+    c.showMessage(message.heading, message.text, message.tone);
+    c.renderCabinet();
+    c.persistProfile();
+    c.closePanel(message.closeValue);
+    c.draw();
+  };
+  c.openPanel(() => {
+    const status = recoveryOfferStatus(checkRecoveryEligibility(c.profile, now()));
+    return html`<h2 id="panel-heading">${RECOVERY_OFFER_TEXTS.heading}</h2>
+      <p>${RECOVERY_OFFER_TEXTS.intro}</p>
+      <p>${RECOVERY_OFFER_TEXTS.rule}</p>
+      ${status === null
+        ? html`<p><button type="button" class="recovery-take" data-recovery-take @click=${take}>${RECOVERY_OFFER_TEXTS.button}</button></p>`
+        : html`<p class="recovery-status">${status}</p>`}`;
+  });
+}
