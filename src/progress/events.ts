@@ -1,5 +1,6 @@
 // Reward events: the one way progress moves, with duplicate protection for round events.
 
+import { countWin } from '../core/counters';
 import { COUNT_CAP, isRoomId, wholeCount, type RoomId } from '../core/clean';
 import type { Profile } from '../core/profile';
 import {
@@ -220,10 +221,7 @@ export function recordTableRound<P extends TableRoundProfile>(
     };
   }
   if (won) {
-    next.wins = profile.wins + 1;
-    next.streak = profile.streak + 1;
-    next.bestStreak = Math.max(profile.bestStreak, next.streak);
-    next.biggestWin = Math.max(profile.biggestWin, award);
+    Object.assign(next, countWin(profile, award));
   } else {
     next.streak = 0;
   }

@@ -19,6 +19,7 @@ import {
   formatCredits,
   type BalanceChange,
 } from '../core/wallet';
+import { rollRewardPeriods } from '../progress/periods';
 import { adviseDeucesHold } from '../rooms/deuces/engine';
 import { createCabinetState, decisionOpen, type CabinetState } from './state';
 import {
@@ -561,10 +562,12 @@ export class Cabinet {
   }
 
   openInfo(): void {
+    this.profile.rewards = rollRewardPeriods(this.profile.rewards);
     this.openPanel(this.deps.infoPanel ?? placeholderPanel('Lustrel Galvane Casino'));
   }
 
   openRewards(): void {
+    this.profile.rewards = rollRewardPeriods(this.profile.rewards);
     this.openPanel(this.deps.rewardsPanel ?? placeholderPanel('Practice Rewards'));
   }
 }

@@ -1,5 +1,6 @@
 // The Blackjack statistics rule: what one settled round adds to the profile's counters.
 
+import { countWin } from '../../core/counters';
 import { isRecord, wholeCount } from '../../core/clean';
 
 export interface BlackjackStats {
@@ -38,11 +39,13 @@ export function recordBlackjackResult<P extends object>(profile: P, result: unkn
     lastWin: profit,
   };
   if (won) {
-    const streak = wholeCount(profile.streak) + 1;
-    next.biggestWin = Math.max(wholeCount(profile.biggestWin), profit);
-    next.wins = wholeCount(profile.wins) + 1;
-    next.streak = streak;
-    next.bestStreak = Math.max(wholeCount(profile.bestStreak), streak);
+    const counters = {
+      wins: wholeCount(profile.wins),
+      streak: wholeCount(profile.streak),
+      bestStreak: wholeCount(profile.bestStreak),
+      biggestWin: wholeCount(profile.biggestWin),
+    };
+    Object.assign(next, countWin(counters, profit));
   } else {
     next.streak = 0;
   }

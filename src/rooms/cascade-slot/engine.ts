@@ -1,6 +1,7 @@
 // The five-reel, twenty-five-line cascade slot: symbols, strips, paylines, line and portal pays, the spin
 // with its free-spin count, the largest possible award, and the profile's line-bet and free-spin rules.
 
+import { countWin } from '../../core/counters';
 import { isHalfCreditAmount, wholeCount } from '../../core/clean';
 import { defaultFloatSource, type FloatSource } from '../../core/random';
 import { BET_OPTIONS, fitBet } from '../../core/wallet';
@@ -565,13 +566,9 @@ export function applyCascadeSpinStats(profile: CascadeStatsFields, spin: Cascade
       modernSlotStats: Object.freeze({ ...stats, spins: stats.spins + 1, bonuses }),
     });
   }
-  const streak = profile.streak + 1;
   return Object.freeze({
     lastWin: grossReturn,
-    wins: profile.wins + 1,
-    streak,
-    bestStreak: Math.max(profile.bestStreak, streak),
-    biggestWin: Math.max(profile.biggestWin, grossReturn),
+    ...countWin(profile, grossReturn),
     modernSlotStats: Object.freeze({
       spins: stats.spins + 1,
       wins: stats.wins + 1,

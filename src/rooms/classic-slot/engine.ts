@@ -1,6 +1,7 @@
 // The three-reel, one-line classic slot: symbols, reel strips, paytable, spin and the balance sequence
 // that both slot rooms use to show a spin's debit before its credit.
 
+import { countWin } from '../../core/counters';
 import { isHalfCreditAmount, toNumber } from '../../core/clean';
 import { defaultFloatSource, type FloatSource } from '../../core/random';
 import { BET_OPTIONS } from '../../core/wallet';
@@ -364,13 +365,9 @@ export function applyClassicSpinStats(profile: ClassicStatsFields, spin: Classic
       slotStats: Object.freeze({ ...stats, spins: stats.spins + 1 }),
     });
   }
-  const streak = profile.streak + 1;
   return Object.freeze({
     lastWin: grossReturn,
-    wins: profile.wins + 1,
-    streak,
-    bestStreak: Math.max(profile.bestStreak, streak),
-    biggestWin: Math.max(profile.biggestWin, grossReturn),
+    ...countWin(profile, grossReturn),
     slotStats: Object.freeze({
       spins: stats.spins + 1,
       wins: stats.wins + 1,

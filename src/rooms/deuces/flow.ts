@@ -1,5 +1,6 @@
 // The Deuces Wild round on the shared balance: DEAL, holds, DRAW and settlement.
 
+import { countWin } from '../../core/counters';
 import { createDeck, shuffleCards, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
@@ -122,10 +123,7 @@ export function announceHandResult(c: Cabinet, name: string, award: number, onWi
   const p = c.profile;
   if (award > 0) {
     p.credits += award;
-    p.biggestWin = Math.max(p.biggestWin, award);
-    p.wins += 1;
-    p.streak += 1;
-    p.bestStreak = Math.max(p.bestStreak, p.streak);
+    Object.assign(p, countWin(p, award));
     onWin();
     c.showMessage('WINNER', `${name} · ${formatCredits(award)} credits`, 'win');
     c.showWinBanner(name, award, outcomeId, p.bet);
