@@ -12,6 +12,13 @@ interface StoredProfile {
   readonly pendingRound: { readonly deck: unknown[] } | null;
 }
 
+async function seriousViolations(s: Session): Promise<string[]> {
+  const results = await new AxeBuilder({ page: s.page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 async function settled(s: Session): Promise<void> {
   await s.page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]');
 }
@@ -129,8 +136,9 @@ describe('Deuces Wild cabinet in Chromium', () => {
     session = await openCabinet();
     await session.page.click('[data-main-action]');
     await session.page.waitForSelector('[data-main-action]:not([disabled])');
-    const results = await new AxeBuilder({ page: session.page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(await seriousViolations(session)).toEqual([]);
+    await session.page.click('[data-paytable-strip]');
+    await session.page.waitForSelector('#panel[open] #panel-heading');
+    expect(await seriousViolations(session)).toEqual([]);
   });
 });
