@@ -2,7 +2,9 @@
 
 import { registerOfflineWorker } from './offline/register';
 import { recordRewardEvent } from './progress/engine';
+import { infoPanel } from './progress/info-panel';
 import { openRecoveryOffer } from './progress/recovery-panel';
+import { rewardsPanel } from './progress/rewards-panel';
 import { deucesRoom } from './rooms/deuces/room';
 import { Cabinet, type RewardRecorder } from './shell/cabinet';
 import { findRegions, wirePage } from './shell/page';
@@ -27,6 +29,8 @@ function start(): void {
     sound,
     recordReward,
     openRecovery: (c) => openRecoveryOffer(c),
+    infoPanel,
+    rewardsPanel,
     prefersReducedMotion,
     vibrate: (pattern) => {
       if (typeof navigator.vibrate === 'function') navigator.vibrate([...pattern]);

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardFromCode, type Card } from '../../core/random';
-import { PROFILE_KEY, type ProfileStorage } from '../../core/profile';
 import { Cabinet, type CabinetSound, type RewardRecorder } from '../../shell/cabinet';
 import { findRegions } from '../../shell/page';
+import { loadPageBody, memoryStorage, storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { restorePendingRound } from '../../shell/restore';
 import { deucesRoom } from './room';
 import { openRecoveryOffer } from '../../progress/recovery-panel';
@@ -13,8 +11,6 @@ import { HAPTIC_PATTERNS } from '../../sound/haptics';
 
 const { hold: HOLD_HAPTIC, win: WIN_HAPTIC, bigwin: BIG_WIN_HAPTIC } = HAPTIC_PATTERNS;
 
-const PAGE = readFileSync(join(process.cwd(), 'public', 'index.html'), 'utf8');
-const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? '';
 
 function cards(codes: string): Card[] {
   return codes.split(' ').map((code) => {
@@ -26,7 +22,7 @@ function cards(codes: string): Card[] {
 
 interface Rig {
   cabinet: Cabinet;
-  storage: ProfileStorage & { text: string | null; refuse: boolean };
+  storage: MemoryStorage;
   sounds: string[];
   pulses: (readonly number[])[];
   rewards: string[];
@@ -35,18 +31,8 @@ interface Rig {
 const NOW = Date.UTC(2026, 11, 23, 12);
 
 function rig(stored?: object): Rig {
-  document.body.innerHTML = BODY;
-  const storage = {
-    text: stored ? JSON.stringify(stored) : null,
-    refuse: false,
-    getItem(key: string) {
-      return key === PROFILE_KEY ? this.text : null;
-    },
-    setItem(key: string, value: string) {
-      if (this.refuse) throw new DOMException('full', 'QuotaExceededError');
-      if (key === PROFILE_KEY) this.text = value;
-    },
-  };
+  loadPageBody();
+  const storage = memoryStorage(stored);
   const sounds: string[] = [];
   const pulses: (readonly number[])[] = [];
   const rewards: string[] = [];
@@ -69,7 +55,7 @@ function rig(stored?: object): Rig {
 }
 
 function stored(r: Rig): Record<string, unknown> {
-  return JSON.parse(r.storage.text ?? '{}') as Record<string, unknown>;
+  return storedRecord(r.storage);
 }
 
 /** Deals, then replaces the dealt hand and the deck so the draw is known. */

@@ -1,0 +1,129 @@
+// The information and settings view of the modal panel: what the profile has played, and the four toggles.
+
+import { html, type TemplateResult } from 'lit-html';
+import { wholeCount } from '../core/clean';
+import { EXPANDED_STATS_KEYS, type Profile } from '../core/profile';
+import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet';
+import { DEUCES_PAYTABLE } from '../rooms/deuces/engine';
+import type { Cabinet, PanelView } from '../shell/cabinet';
+import { RECOVERY_GRANT } from './recovery';
+import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
+
+export type SettingKey = 'double' | 'sound' | 'fast' | 'motion';
+
+interface SettingToggle {
+  readonly key: SettingKey;
+  readonly label: string;
+  readonly field: 'doubleEnabled' | 'soundEnabled' | 'fastMode' | 'reducedMotion';
+}
+
+/** The toggles in the order the panel lists them. */
+export const SETTING_TOGGLES: readonly SettingToggle[] = Object.freeze([
+  { key: 'double', label: 'Double or Nothing', field: 'doubleEnabled' },
+  { key: 'sound', label: 'Sound', field: 'soundEnabled' },
+  { key: 'fast', label: 'Fast play', field: 'fastMode' },
+  { key: 'motion', label: 'Reduced motion', field: 'reducedMotion' },
+] as const);
+
+export const ROOMS_LINE = 'Deuces Wild · Blackjack · Galvane 77 · Lustrel Cascade · Roulette · Craps · Three Card Poker · Keno.';
+export const LIMITS_LINE = 'Higher limits unlock automatically with balance; odds do not change.';
+
+/** Every settled round of every room; the retired baccarat table's count is left out. */
+export function roundsPlayed(p: Profile): number {
+  let total = p.handsPlayed + p.blackjackStats.rounds + p.slotStats.spins + p.modernSlotStats.spins;
+  for (const key of EXPANDED_STATS_KEYS) if (key !== 'baccarat') total += p.expandedStats[key].rounds;
+  return total;
+}
+
+/**
+ * Winning Deuces hands per Deuces hand, in whole percent. `wins` counts winners of every room, so the
+ * per-hand tallies are summed instead; the figure is kept within 100 in case the tallies are stale.
+ */
+export function pokerWinRate(p: Profile): number {
+  if (p.handsPlayed === 0) return 0;
+  const tallies = p.handStats;
+  const winners = DEUCES_PAYTABLE.reduce((sum, row) => sum + wholeCount(tallies[row.id]), 0);
+  return Math.round((Math.min(winners, p.handsPlayed) / p.handsPlayed) * 100);
+}
+
+/** The statistic rows, label then value. */
+export function infoStatistics(p: Profile): readonly (readonly [string, string])[] {
+  const tier = tierForBalance(p.credits);
+  return [
+    ['Current limit room', `${tier.label} · ${formatCredits(tier.maxBet)}`],
+    ['Rounds, hands and spins', formatCredits(roundsPlayed(p))],
+    ['Poker win rate', `${pokerWinRate(p)}%`],
+    ['Biggest win', formatCredits(p.biggestWin)],
+    ['Return streak', returnStreakText(p.rewards.loyalty.currentDays)],
+    ['Recovery grants', `${formatCredits(p.recoveryGrants)} total · ${COOLDOWN_MINUTES}-minute timer`],
+  ];
+}
+
+function focusSetting(doc: Document, key: SettingKey): void {
+  doc.querySelector<HTMLElement>(`[data-setting="${key}"]`)?.focus();
+}
+
+/** Flips one setting, redraws and saves; the panel is drawn again with the new value by the redraw. */
+export function toggleSetting(c: Cabinet, key: SettingKey): void {
+  const p = c.profile;
+  if (key === 'sound') {
+    c.toggleSound();
+  } else {
+    const toggle = SETTING_TOGGLES.find((t) => t.key === key);
+    if (!toggle) return;
+    p[toggle.field] = !p[toggle.field];
+    // A ladder left open would keep holding a stake the player has just declined to risk.
+    if (key === 'double' && !p.doubleEnabled && !c.state.busy) c.closeLadder();
+    c.renderCabinet();
+    c.persistProfile();
+  }
+  focusSetting(c.root.ownerDocument, key);
+}
+
+function settingRow(c: Cabinet, toggle: SettingToggle): TemplateResult {
+  const on = c.profile[toggle.field];
+  return html`<tr>
+    <th scope="row">${toggle.label}</th>
+    <td>
+      <button
+        type="button"
+        class="setting-toggle ${on ? 'is-on' : ''}"
+        data-setting=${toggle.key}
+        aria-pressed=${on ? 'true' : 'false'}
+        aria-label=${toggle.label}
+        @click=${() => toggleSetting(c, toggle.key)}
+      >
+        ${on ? 'ON' : 'OFF'}
+      </button>
+    </td>
+  </tr>`;
+}
+
+export const infoPanel: PanelView = (c: Cabinet) => {
+  const p = c.profile;
+  return html`<h2 id="panel-heading">Lustrel Galvane Casino</h2>
+    <p>
+      Eight distinct switchable rooms share one persistent practice-credit balance. New local profiles begin with
+      ${formatCredits(STARTING_CREDITS)} credits. Nothing is purchased, transferred, wagered for money or redeemable.
+    </p>
+    <table class="pay-grid info-table" data-info-stats>
+      <caption class="sr-only">Practice statistics</caption>
+      <tbody>
+        ${infoStatistics(p).map(([label, value]) => html`<tr><th scope="row">${label}</th><td>${value}</td></tr>`)}
+      </tbody>
+    </table>
+    <h3 class="panel-section">SETTINGS</h3>
+    <table class="pay-grid info-table" data-info-settings>
+      <caption class="sr-only">Settings</caption>
+      <tbody>
+        ${SETTING_TOGGLES.map((toggle) => settingRow(c, toggle))}
+        <tr>
+          <th scope="row">Practice recovery</th>
+          <td>${RECOVERY_GRANT} only at zero · every ${COOLDOWN_MINUTES} minutes</td>
+        </tr>
+      </tbody>
+    </table>
+    <h3 class="panel-section">ROOMS</h3>
+    <p>${ROOMS_LINE}</p>
+    <p>${LIMITS_LINE}</p>`;
+};
