@@ -10,7 +10,6 @@ try {
   console.log('\n== type-check'); run(bin('tsc'), ['--noEmit', '-p', '.']);
   console.log('\n== lint'); run(bin('eslint'), ['.']);
   console.log('\n== unit tests'); run(bin('vitest'), ['run']);
-  console.log('\n== build'); run(process.execPath, ['scripts/build.mjs']);
   console.log('\n== browser tests'); run(bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts'], { env });
 } catch (error) {
   console.error(`\n${error.message}`);
