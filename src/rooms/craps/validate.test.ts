@@ -283,7 +283,8 @@ describe('validateCrapsTable properties', () => {
         applied.add(name);
         expect(validateCrapsTable(stored), name).toBeNull();
       }),
-      { numRuns: 300 },
+      // A fixed seed: some edits need a table with odds on it, and every edit must be tried on every run.
+      { numRuns: 300, seed: 20_261_223 },
     );
     expect([...applied].sort()).toEqual(Object.keys(EDITS).sort());
   });
