@@ -28,7 +28,8 @@ describe('rollDice', () => {
 
   it('throws two fair dice from the secure source by default', () => {
     const seen = new Set<string>();
-    for (let k = 0; k < 400; k += 1) seen.add(rollDice().join('+'));
+    // 1,000 throws miss one of the 36 pairs with a chance below one in a billion.
+    for (let k = 0; k < 1_000; k += 1) seen.add(rollDice().join('+'));
     expect(seen.size).toBe(36);
   });
 
