@@ -12,7 +12,8 @@ import { startServer } from './serve.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 const rows = [];
-const fmt = (n) => (typeof n === 'number' ? n.toLocaleString('en-US', { maximumFractionDigits: 2 }) : String(n));
+const fmt = (n) =>
+  typeof n === 'number' ? n.toLocaleString('en-US', { maximumFractionDigits: Math.abs(n) >= 100 ? 0 : 2 }) : String(n);
 function report(name, value, unit, aim) {
   rows.push({ name, value: fmt(value), unit, aim });
   console.log(`  ${name}: ${fmt(value)} ${unit} (aim ${aim})`);

@@ -1,4 +1,4 @@
-import type { Bench } from '../bench-types';
+import { perSecond, type Bench } from '../bench';
 import { ROOM_IDS } from '../core/clean';
 import { normalizeRewards, type RewardsRecord } from '../core/rewards';
 import { applyRewardEvent, buildRewardsView } from './engine';
@@ -15,18 +15,6 @@ function fullRecord(): RewardsRecord {
     collection: { unlocked: ['classic', 'aurora', 'midnight', 'gilded'], selected: 'gilded' },
     processedEvents: Array.from({ length: 128 }, (_, i) => `keno:${date.getTime()}-${i}`),
   });
-}
-
-function perSecond(step: (i: number) => void): number {
-  let done = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < 1000) {
-    for (let i = 0; i < 5_000; i += 1) step(done + i);
-    done += 5_000;
-    elapsed = performance.now() - start;
-  }
-  return (done / elapsed) * 1000;
 }
 
 function eventsPerSecond(): number {

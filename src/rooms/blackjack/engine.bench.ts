@@ -1,4 +1,5 @@
-import type { Bench } from '../../bench-types';
+import { perSecond, type Bench } from '../../bench';
+import { seededFloats } from '../../seeded';
 import {
   blackjackHandValue,
   canDoubleBlackjack,
@@ -11,15 +12,6 @@ import {
   type BlackjackRound,
 } from './engine';
 
-/** A cheap seeded float source, so the figure measures the engine rather than the platform generator. */
-function seededFloats(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
-    return state / 4_294_967_296;
-  };
-}
-
 /** A fixed simple strategy: split aces and eights, double on 10 or 11, hit below 17, else stand. */
 function nextMove(round: BlackjackRound): (round: BlackjackRound) => BlackjackRound {
   const rank = round.player[0]?.rank;
@@ -29,25 +21,9 @@ function nextMove(round: BlackjackRound): (round: BlackjackRound) => BlackjackRo
   return total < 17 ? hitBlackjack : standBlackjack;
 }
 
-function playBatch(floatSource: () => number): void {
-  for (let k = 0; k < 500; k += 1) {
-    let round = dealBlackjack({ balance: 1_000, bet: 5, floatSource });
-    while (round.phase === 'player') round = nextMove(round)(round);
-  }
-}
-
-/** Deals and settles rounds for about a second, after a short untimed warm-up, and answers the rounds per second. */
-function roundsPerSecond(floatSource: () => number): number {
-  for (let k = 0; k < 20; k += 1) playBatch(floatSource);
-  const start = performance.now();
-  let rounds = 0;
-  let elapsed = 0;
-  while (elapsed < 1_000) {
-    playBatch(floatSource);
-    rounds += 500;
-    elapsed = performance.now() - start;
-  }
-  return Math.round((rounds * 1_000) / elapsed);
+function playRound(floatSource: () => number): void {
+  let round = dealBlackjack({ balance: 1_000, bet: 5, floatSource });
+  while (round.phase === 'player') round = nextMove(round)(round);
 }
 
 export default [
@@ -55,6 +31,9 @@ export default [
     name: 'Blackjack rounds dealt and settled',
     unit: 'rounds/s',
     aim: '>= 200,000',
-    measure: () => roundsPerSecond(seededFloats(0x5eed)),
+    measure: () => {
+      const floatSource = seededFloats(0x5eed);
+      return perSecond(() => playRound(floatSource));
+    },
   },
 ] satisfies Bench[];

@@ -17,7 +17,8 @@ import {
   type BlackjackRound,
   type BlackjackSplitResult,
 } from './engine';
-import { MOVES, cards, deeplyFrozen, playRandomRound, seededFloats, stacked, type Move } from './test-fixtures';
+import { seededFloats } from '../../seeded';
+import { MOVES, cards, deeplyFrozen, playRandomRound, stacked, type Move } from './test-fixtures';
 
 /** The kind and text of the error that `run` raises. */
 function failure(run: () => unknown): [string, string] {

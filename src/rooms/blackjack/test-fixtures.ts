@@ -1,6 +1,7 @@
 // Shared helpers of the Blackjack tests: stacked decks, a seeded float source and random play.
 
 import { cardFromCode, type Card } from '../../core/random';
+import { seededFloats } from '../../seeded';
 import {
   canDoubleBlackjack,
   canSplitBlackjack,
@@ -29,18 +30,6 @@ export function stacked(player: string, dealer: string, rest = ''): Card[] {
   const [p1, p2] = cards(player);
   const [d1, d2] = cards(dealer);
   return [p1, d1, p2, d2, ...cards(rest)] as Card[];
-}
-
-/** mulberry32: a small seeded generator of floats in [0, 1). */
-export function seededFloats(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
 }
 
 /** Whether the value and every object or list inside it is frozen. */

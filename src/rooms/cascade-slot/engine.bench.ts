@@ -1,4 +1,4 @@
-import type { Bench } from '../../bench-types';
+import { perSecond, type Bench } from '../../bench';
 import { cascadeGrid, type CascadeGrid, evaluateCascadeGrid, spinCascadeSlot } from './engine';
 
 const STOP_SETS = 16 ** 5;
@@ -10,26 +10,8 @@ function stopsOf(n: number): number[] {
 /** A spread of real grids, so the figure includes the winning lines' records and not one cached path. */
 const GRIDS: readonly CascadeGrid[] = Array.from({ length: 4096 }, (_, i) => cascadeGrid(stopsOf((i * 7919) % STOP_SETS)));
 
-function evaluateAll(): number {
-  let sink = 0;
-  for (const grid of GRIDS) sink += evaluateCascadeGrid(grid).grossReturn;
-  return sink;
-}
-
-/** Evaluates the grids for about a second, after a short untimed warm-up. */
 function gridsPerSecond(): number {
-  for (let k = 0; k < 20; k += 1) evaluateAll();
-  let evaluated = 0;
-  let sink = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < 1000) {
-    sink += evaluateAll();
-    evaluated += GRIDS.length;
-    elapsed = performance.now() - start;
-  }
-  if (sink < 0) throw new Error('unreachable');
-  return (evaluated / elapsed) * 1000;
+  return perSecond((i) => evaluateCascadeGrid(GRIDS[i & 4095] as CascadeGrid));
 }
 
 /** Every stop set once through the public spin, as the stated-return check does. */

@@ -1,4 +1,4 @@
-import type { Bench } from '../../bench-types';
+import { msPerCall, type Bench } from '../../bench';
 import { checkCrapsCreditLimit, placeCrapsBet, rollCrapsTable, type CrapsBetPosition, type CrapsTable } from './engine';
 import { fullestCrapsFixture } from './test-fixtures';
 
@@ -27,20 +27,6 @@ function busyTable(): CrapsTable {
     if (k < 11) table = placeCrapsBet(table, { type: 'horn' }, 8);
   }
   return table;
-}
-
-/** Runs the step for about a second after a short warm-up and answers the milliseconds per call. */
-function msPerCall(step: () => void): number {
-  for (let k = 0; k < 200; k += 1) step();
-  const start = performance.now();
-  let calls = 0;
-  let elapsed = 0;
-  while (elapsed < 1_000) {
-    for (let k = 0; k < 50; k += 1) step();
-    calls += 50;
-    elapsed = performance.now() - start;
-  }
-  return Math.round((elapsed / calls) * 1_000) / 1_000;
 }
 
 /** The credit-limit check alone over the most bets a table record may hold, fullest positions repeated. */

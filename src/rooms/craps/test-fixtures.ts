@@ -1,5 +1,6 @@
 // Small tables for the craps tests, written the way a stored profile holds them.
 
+import { seededIndexSource } from '../../seeded';
 import { CRAPS_CHIPS } from '../../core/wallet';
 import {
   CRAPS_BET_TYPES,
@@ -76,18 +77,6 @@ export function crapsFixture(options: FixtureOptions = {}): CrapsTable {
   const table = validateCrapsTable(storedTable(options));
   if (!table) throw new Error('fixture table is not valid');
   return table;
-}
-
-/** A small seeded generator with the `randomBelow` contract, so sessions replay exactly. */
-export function seededIndexSource(seed: number): (n: number) => number {
-  let state = seed >>> 0;
-  return (n) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) % n;
-  };
 }
 
 const BOX: readonly BoxNumber[] = [4, 5, 6, 8, 9, 10];

@@ -1,19 +1,5 @@
-import type { Bench } from '../../bench-types';
+import { perSecond, type Bench } from '../../bench';
 import { normalizeRouletteLayout, rouletteCatalogue, spinRoulette, validateRouletteResult } from './engine';
-
-/** Runs the workload for about a second and returns its rate per second. */
-function perSecond(workload: (i: number) => unknown): number {
-  for (let i = 0; i < 2_000; i += 1) workload(i);
-  const started = performance.now();
-  let count = 0;
-  let elapsed = 0;
-  while (elapsed < 1_000) {
-    for (let i = 0; i < 256; i += 1) workload(count + i);
-    count += 256;
-    elapsed = performance.now() - started;
-  }
-  return Math.round((count * 1_000) / elapsed);
-}
 
 /** A whole felt as the profile stores it: a chip on every one of the 157 positions. */
 const storedFelt = rouletteCatalogue.map((entry, i) => ({ bet: { type: entry.type, key: entry.key }, stake: 1 + (i % 25) }));

@@ -1,22 +1,9 @@
-import type { Bench } from '../../bench-types';
+import { perSecond, type Bench } from '../../bench';
 import { createDeck, shuffleCards } from '../../core/random';
 import type { Card } from '../../core/random';
 import { compareThreeCardHands, dealThreeCardPoker, settleThreeCardPoker } from './engine';
 
 const ordinarySource = (n: number): number => Math.floor(Math.random() * n);
-
-/** Runs the step repeatedly for about a second and answers the calls per second. */
-function perSecond(stepOnce: (i: number) => void): number {
-  const start = performance.now();
-  let calls = 0;
-  let elapsed = 0;
-  while (elapsed < 1_000) {
-    for (let k = 0; k < 1_000; k += 1) stepOnce(calls + k);
-    calls += 1_000;
-    elapsed = performance.now() - start;
-  }
-  return Math.round((calls * 1_000) / elapsed);
-}
 
 const PAIRS: readonly (readonly [Card[], Card[]])[] = Array.from({ length: 4_096 }, () => {
   const deck = shuffleCards(createDeck(), ordinarySource);

@@ -1,0 +1,25 @@
+// A small seeded generator (mulberry32) for tests and benches that must replay exactly.
+// Never used for play: every round draws from the secure source.
+
+function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+}
+
+/** Floats in [0, 1), as a float source. */
+export function seededFloats(seed: number): () => number {
+  const next = mulberry32(seed);
+  return () => next() / 4_294_967_296;
+}
+
+/** Whole numbers below n, as an index source. */
+export function seededIndexSource(seed: number): (n: number) => number {
+  const next = mulberry32(seed);
+  return (n) => next() % n;
+}
