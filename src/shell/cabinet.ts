@@ -126,7 +126,7 @@ export class Cabinet {
   banner: BannerView | null = null;
   winEffect: WinTier = 'none';
   balance: BalanceView;
-  /** The stage asks for the dealing animation on its next drawing. */
+  /** Whether the stage shows the dealing animation; set by `renderStage` and kept by every other redraw. */
   animateStage = false;
   panelView: PanelView | null = null;
   readonly rooms: ReadonlyMap<RoomId, RoomModule>;
@@ -442,6 +442,7 @@ export class Cabinet {
 
   // ---- drawing ----
 
+  /** Redraws with the stage's dealing animation asked for or not; the choice holds until the next call. */
   renderStage(animate = false): void {
     this.animateStage = animate;
     this.draw();
@@ -465,7 +466,6 @@ export class Cabinet {
     this.deps.root.dataset.room = this.profile.activeGame;
     render(cabinetView(this), this.deps.root);
     if (this.panelView) render(this.panelView(this), this.panelContent());
-    this.animateStage = false;
     this.refreshScreenState();
   }
 

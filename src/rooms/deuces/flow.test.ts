@@ -101,6 +101,19 @@ describe('a Deuces Wild round on the cabinet', () => {
     expect(r.cabinet.state.busy).toBe(false);
   });
 
+  it('deals with the dealing animation on the new cards and drops it when the pause ends', async () => {
+    const r = rig();
+    const dealing = () => document.querySelectorAll('[data-card].dealing').length;
+    r.cabinet.mainAction();
+    expect(dealing()).toBe(5);
+    await vi.advanceTimersByTimeAsync(470);
+    expect(dealing()).toBe(0);
+    deucesRoom.toggleHold?.(r.cabinet, 0);
+    r.cabinet.mainAction();
+    expect(dealing()).toBe(4);
+    expect(document.querySelector('[data-card="0"]')?.classList.contains('dealing')).toBe(false);
+  });
+
   it('counts holds in the message and keeps held cards through the draw', async () => {
     const r = rig();
     await dealScripted(r, '3S 7H 9D JC KS', '4H 5H 6H');
