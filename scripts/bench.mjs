@@ -95,7 +95,7 @@ async function browserBenches() {
     await context.close();
 
     const bundle = await build({
-      entryPoints: [join(root, 'src/shell/refresh.bench-page.ts')],
+      entryPoints: [join(root, 'src/refresh.bench-page.ts')],
       bundle: true,
       minify: true,
       format: 'esm',
@@ -121,9 +121,10 @@ async function browserBenches() {
 try {
   ensurePackages();
   await buildAll({ quiet: true });
+  // An argument picks the bench files whose path contains it, or "browser" for the page figures alone.
   const only = process.argv[2];
-  await engineBenches(only);
-  if (!only) {
+  if (only !== 'browser') await engineBenches(only);
+  if (!only || only === 'browser') {
     bundleSize();
     await browserBenches();
   }

@@ -1,15 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cabinet, type CabinetSound, type RewardRecorder } from '../shell/cabinet';
-import { findRegions } from '../shell/page';
-import { loadPageBody, memoryStorage, storedRecord, type MemoryStorage } from '../shell/page.fixture';
-import { restorePendingRound } from '../shell/restore';
-import { deucesRoom } from '../rooms/deuces/room';
-import { recordRewardEvent } from './engine';
-import { infoPanel } from './info-panel';
+import { mountCabinet } from '../cabinet.fixture';
+import type { Cabinet } from '../shell/cabinet';
+import { storedRecord, type MemoryStorage } from '../shell/page.fixture';
+import { recordCabinetReward } from './cabinet-rewards';
 import { dayKey, weekKey } from './periods';
-import { rewardsPanel } from './rewards-panel';
-
 
 // A Wednesday at noon local time.
 const NOW = new Date(2026, 11, 23, 12).getTime();
@@ -23,26 +18,16 @@ interface Rig {
 }
 
 function rig(stored?: object): Rig {
-  loadPageBody();
-  const storage = memoryStorage(stored);
   const events: string[] = [];
   const soundSwitches: boolean[] = [];
-  const sound: CabinetSound = { unlock() {}, setEnabled: (on) => void soundSwitches.push(on), play() {} };
-  const recordReward: RewardRecorder = (profile, event) => {
-    events.push(event.type);
-    const recorded = recordRewardEvent(profile, event.type, { game: event.room, roundToken: event.roundToken });
-    return { profile: recorded.profile, announcement: recorded.announcement };
-  };
-  const cabinet = new Cabinet({
-    ...findRegions(document),
-    rooms: [deucesRoom],
-    storage,
-    sound,
-    recordReward,
-    infoPanel,
-    rewardsPanel,
+  const { cabinet, storage } = mountCabinet({
+    stored,
+    sound: { unlock() {}, setEnabled: (on) => void soundSwitches.push(on), play() {} },
+    recordReward: (profile, event) => {
+      events.push(event.type);
+      return recordCabinetReward(profile, event);
+    },
   });
-  cabinet.start(restorePendingRound);
   return { cabinet, storage, events, soundSwitches };
 }
 

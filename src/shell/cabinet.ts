@@ -1,7 +1,7 @@
 // The cabinet controller: the one live profile, the cabinet state, the message line, timers and the
 // shared operations every room calls. Drawing lives in view.ts; rooms plug in through RoomModule.
 
-import { html, render, type TemplateResult } from 'lit-html';
+import { render, type TemplateResult } from 'lit-html';
 import type { RoomId } from '../core/clean';
 import { capturePendingRound } from '../core/pending-round';
 import { loadProfile, normalizeRoomId, saveProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
@@ -20,6 +20,7 @@ import {
   type BalanceChange,
 } from '../core/wallet';
 import { rollRewardPeriods } from '../progress/periods';
+import type { HapticName } from '../sound/haptics';
 import { adviseDeucesHold } from '../rooms/deuces/engine';
 import { createCabinetState, decisionOpen, type CabinetState } from './state';
 import {
@@ -82,15 +83,16 @@ export interface CabinetDeps {
   readonly rooms: readonly RoomModule[];
   readonly storage?: ProfileStorage | undefined;
   readonly sound?: CabinetSound;
-  readonly vibrate?: (pattern: readonly number[]) => void;
+  /** Pulses the named vibration pattern where the device has one. */
+  readonly haptic?: (name: HapticName) => void;
   readonly prefersReducedMotion?: () => boolean;
   readonly recordReward?: RewardRecorder;
   /** Opens the practice recovery offer at a zero balance. */
-  readonly openRecovery?: (cabinet: Cabinet) => void;
+  readonly openRecovery: (cabinet: Cabinet) => void;
   /** The room switch with its forfeits, once more than one room is registered. */
   readonly switchRoom?: (cabinet: Cabinet, room: RoomId) => boolean;
-  readonly infoPanel?: PanelView;
-  readonly rewardsPanel?: PanelView;
+  readonly infoPanel: PanelView;
+  readonly rewardsPanel: PanelView;
 }
 
 const SILENT: CabinetSound = { unlock() {}, setEnabled() {}, play() {} };
@@ -184,8 +186,8 @@ export class Cabinet {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
 
-  haptic(pattern: readonly number[]): void {
-    this.deps.vibrate?.(pattern);
+  haptic(name: HapticName): void {
+    this.deps.haptic?.(name);
   }
 
   playSound(name: string, level?: number): void {
@@ -271,12 +273,7 @@ export class Cabinet {
   }
 
   private openRecovery(): void {
-    if (this.deps.openRecovery) {
-      this.deps.openRecovery(this);
-      return;
-    }
-    this.showMessage('PRACTICE RECOVERY', 'Your balance is empty. Practice recovery credits are not available yet.', 'lose');
-    this.renderCabinet();
+    this.deps.openRecovery(this);
   }
 
   showBalance(value: number, change?: BalanceChange): void {
@@ -541,13 +538,10 @@ export class Cabinet {
     const restored = restore(this);
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
-    this.renderStage();
-    this.renderCabinet();
     // A refused first save keeps its message on show rather than a greeting that hides it.
-    if (!restored && !this.saveFailed) {
-      this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
-      this.draw();
-    }
+    if (!restored && !this.saveFailed) this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
+    // One drawing brings up the stage, the cabinet and the message line together.
+    this.renderCabinet();
   }
 
   /** The room picker's switch; answers whether the requested room is active afterwards. */
@@ -563,18 +557,13 @@ export class Cabinet {
 
   openInfo(): void {
     this.profile.rewards = rollRewardPeriods(this.profile.rewards);
-    this.openPanel(this.deps.infoPanel ?? placeholderPanel('Lustrel Galvane Casino'));
+    this.openPanel(this.deps.infoPanel);
   }
 
   openRewards(): void {
     this.profile.rewards = rollRewardPeriods(this.profile.rewards);
-    this.openPanel(this.deps.rewardsPanel ?? placeholderPanel('Practice Rewards'));
+    this.openPanel(this.deps.rewardsPanel);
   }
-}
-
-function placeholderPanel(heading: string): PanelView {
-  return () => html`<h2 id="panel-heading">${heading}</h2>
-    <p>Eight rooms share one practice-credit balance. Nothing is purchased, transferred or redeemable.</p>`;
 }
 
 export { WIN_TIER_LINES };

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardFromCode, type Card } from '../../core/random';
-import { Cabinet, type CabinetSound, type RewardRecorder } from '../../shell/cabinet';
-import { findRegions } from '../../shell/page';
-import { loadPageBody, memoryStorage, storedRecord, type MemoryStorage } from '../../shell/page.fixture';
-import { restorePendingRound } from '../../shell/restore';
+import { mountCabinet } from '../../cabinet.fixture';
+import type { Cabinet } from '../../shell/cabinet';
+import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
+import type { HapticName } from '../../sound/haptics';
 import { deucesRoom } from './room';
-import { openRecoveryOffer } from '../../progress/recovery-panel';
-import { HAPTIC_PATTERNS } from '../../sound/haptics';
-
-const { hold: HOLD_HAPTIC, win: WIN_HAPTIC, bigwin: BIG_WIN_HAPTIC } = HAPTIC_PATTERNS;
-
 
 function cards(codes: string): Card[] {
   return codes.split(' ').map((code) => {
@@ -24,33 +19,26 @@ interface Rig {
   cabinet: Cabinet;
   storage: MemoryStorage;
   sounds: string[];
-  pulses: (readonly number[])[];
+  pulses: HapticName[];
   rewards: string[];
 }
 
 const NOW = Date.UTC(2026, 11, 23, 12);
 
 function rig(stored?: object): Rig {
-  loadPageBody();
-  const storage = memoryStorage(stored);
   const sounds: string[] = [];
-  const pulses: (readonly number[])[] = [];
+  const pulses: HapticName[] = [];
   const rewards: string[] = [];
-  const sound: CabinetSound = { unlock() {}, setEnabled() {}, play: (name) => void sounds.push(name) };
-  const recordReward: RewardRecorder = (profile, event) => {
-    rewards.push(`${event.type}:${event.room ?? ''}`);
-    return { profile, announcement: null };
-  };
-  const cabinet = new Cabinet({
-    ...findRegions(document),
-    rooms: [deucesRoom],
-    storage,
-    sound,
-    recordReward,
-    openRecovery: (c) => openRecoveryOffer(c, () => NOW),
-    vibrate: (pattern) => void pulses.push(pattern),
+  const { cabinet, storage } = mountCabinet({
+    stored,
+    now: () => NOW,
+    sound: { unlock() {}, setEnabled() {}, play: (name) => void sounds.push(name) },
+    recordReward: (profile, event) => {
+      rewards.push(`${event.type}:${event.room ?? ''}`);
+      return { profile, announcement: null };
+    },
+    haptic: (name) => void pulses.push(name),
   });
-  cabinet.start(restorePendingRound);
   return { cabinet, storage, sounds, pulses, rewards };
 }
 
@@ -123,17 +111,17 @@ describe('a Deuces Wild round on the cabinet', () => {
     deucesRoom.toggleHold?.(r.cabinet, 4);
     deucesRoom.toggleHold?.(r.cabinet, 0);
     expect(r.cabinet.message).toMatchObject({ heading: '0 HELD', text: 'Choose cards to hold, then draw.' });
-    expect(r.pulses).toEqual([HOLD_HAPTIC, HOLD_HAPTIC, HOLD_HAPTIC, HOLD_HAPTIC]);
+    expect(r.pulses).toEqual(['hold', 'hold', 'hold', 'hold']);
     await draw(r, [1, 3]);
     expect(r.cabinet.state.hand.map((c) => c.code)).toEqual(['4H', '7H', '5H', 'JC', '6H']);
   });
 
   it.each([
     // hand, held positions, cards drawn, award at bet 1, heading, win haptic, banner tier
-    ['TS JS QS KS AS', [0, 1, 2, 3, 4], '', 500, 'Natural Royal Flush', BIG_WIN_HAPTIC, 'mega'],
-    ['2S 2H 5D 9C KS', [0, 1], '5H 9S KD', 2, 'Three of a Kind', WIN_HAPTIC, 'win'],
-    ['3S 3H 8D 8C KS', [0, 1, 2, 3], '4H', 2, 'Natural Two Pair', WIN_HAPTIC, 'win'],
-    ['2S 7S 8S 9S 3D', [0, 1, 2, 3], 'JS', 18, 'Straight Flush', WIN_HAPTIC, 'big'],
+    ['TS JS QS KS AS', [0, 1, 2, 3, 4], '', 500, 'Natural Royal Flush', 'bigwin', 'mega'],
+    ['2S 2H 5D 9C KS', [0, 1], '5H 9S KD', 2, 'Three of a Kind', 'win', 'win'],
+    ['3S 3H 8D 8C KS', [0, 1, 2, 3], '4H', 2, 'Natural Two Pair', 'win', 'win'],
+    ['2S 7S 8S 9S 3D', [0, 1, 2, 3], 'JS', 18, 'Straight Flush', 'win', 'big'],
   ] as const)('pays %s as %s', async (hand, held, drawn, award, name, haptic, tier) => {
     const r = rig();
     await dealScripted(r, hand, drawn);

@@ -5,7 +5,6 @@ import { createDeck, shuffleCards, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { roundPauseMs } from '../../shell/timing';
-import { HAPTIC_PATTERNS } from '../../sound/haptics';
 import { DEUCES_PAYTABLE, deucesPayout, evaluateDeucesHand } from './engine';
 
 const HAND_SIZE = 5;
@@ -75,7 +74,7 @@ export function toggleHold(c: Cabinet, position: number): void {
   if (s.held.has(position)) s.held.delete(position);
   else s.held.add(position);
   c.playSound('hold');
-  c.haptic(HAPTIC_PATTERNS.hold);
+  c.haptic('hold');
   const n = s.held.size;
   c.showMessage(`${n} HELD`, n > 0 ? 'Held cards stay. Draw when ready.' : 'Choose cards to hold, then draw.');
   c.renderStage();
@@ -129,7 +128,7 @@ export function announceHandResult(c: Cabinet, name: string, award: number, onWi
     c.showWinBanner(name, award, outcomeId, p.bet);
     c.playSound(award >= BIG_AWARD ? 'bigwin' : 'win');
     c.openLadder(award);
-    c.haptic(award >= BIG_AWARD ? HAPTIC_PATTERNS.bigwin : HAPTIC_PATTERNS.win);
+    c.haptic(award >= BIG_AWARD ? 'bigwin' : 'win');
     return;
   }
   c.clearWinBanner();

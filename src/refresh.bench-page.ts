@@ -1,16 +1,19 @@
 // Stands in for the page's script while `npm run bench` measures the full cabinet refresh in the browser.
 // It starts the cabinet as the page does, then times repeated renderCabinet calls with a hand on show.
 
-import { Cabinet } from './cabinet';
-import { findRegions } from './page';
-import { restorePendingRound } from './restore';
-import { deucesRoom } from '../rooms/deuces/room';
+import { infoPanel } from './progress/info-panel';
+import { openRecoveryOffer } from './progress/recovery-panel';
+import { rewardsPanel } from './progress/rewards-panel';
+import { deucesRoom } from './rooms/deuces/room';
+import { Cabinet } from './shell/cabinet';
+import { findRegions } from './shell/page';
+import { restorePendingRound } from './shell/restore';
 
 const REFRESHES = 500;
 
 async function measure(): Promise<void> {
   const regions = findRegions(document);
-  const cabinet = new Cabinet({ ...regions, rooms: [deucesRoom] });
+  const cabinet = new Cabinet({ ...regions, rooms: [deucesRoom], openRecovery: openRecoveryOffer, infoPanel, rewardsPanel });
   cabinet.start(restorePendingRound);
   cabinet.mainAction();
   await new Promise((resolve) => setTimeout(resolve, 600));

@@ -1,0 +1,36 @@
+// Test fixture: the whole cabinet on the page's own markup, wired as start-up wires it, with storage in memory.
+
+import { recordCabinetReward } from './progress/cabinet-rewards';
+import { infoPanel } from './progress/info-panel';
+import { openRecoveryOffer } from './progress/recovery-panel';
+import { rewardsPanel } from './progress/rewards-panel';
+import { deucesRoom } from './rooms/deuces/room';
+import { Cabinet, type CabinetDeps } from './shell/cabinet';
+import { findRegions } from './shell/page';
+import { loadPageBody, memoryStorage, type MemoryStorage } from './shell/page.fixture';
+import { restorePendingRound } from './shell/restore';
+
+export interface MountOptions extends Partial<Omit<CabinetDeps, 'root' | 'panel' | 'announcer' | 'storage'>> {
+  /** The stored profile to start from; none means a first visit. */
+  readonly stored?: object;
+  /** The clock the recovery offer reads. */
+  readonly now?: () => number;
+}
+
+/** Starts a cabinet as the page does; options replace the parts a test wants to watch. */
+export function mountCabinet({ stored, now, ...deps }: MountOptions = {}): { cabinet: Cabinet; storage: MemoryStorage } {
+  loadPageBody();
+  const storage = memoryStorage(stored);
+  const cabinet = new Cabinet({
+    ...findRegions(document),
+    rooms: [deucesRoom],
+    recordReward: recordCabinetReward,
+    openRecovery: (c) => openRecoveryOffer(c, now),
+    infoPanel,
+    rewardsPanel,
+    ...deps,
+    storage,
+  });
+  cabinet.start(restorePendingRound);
+  return { cabinet, storage };
+}
