@@ -1,11 +1,9 @@
 // The one stored record: its layout, defaults, normaliser, and load and save against key-value storage.
 
 import {
-  cappedCount,
   halfCredit,
   isRecord,
   isRoomId,
-  ROOM_IDS,
   toNumber,
   wholeCount,
   type RoomId,
@@ -295,4 +293,3 @@ export function saveProfile(
   return clean;
 }
 
-export { ROOM_IDS, cappedCount };

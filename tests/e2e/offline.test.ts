@@ -52,7 +52,10 @@ function cacheContents(page: Page): Promise<Record<string, string[]>> {
 }
 
 function cachedText(page: Page, path: string): Promise<string | null> {
-  return page.evaluate(async (url) => (await (await caches.open('morvanta-lustrel-casino-v2.17.1-playable-tables')).match(url))?.text() ?? null, path);
+  return page.evaluate(
+    async ([url, cache]) => (await (await caches.open(cache)).match(url))?.text() ?? null,
+    [path, CACHE] as const,
+  );
 }
 
 async function cabinetWithWorker() {
