@@ -1,6 +1,6 @@
 // Builds the page's script, style sheet and offline worker into public/.
 import { build } from 'esbuild';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { copyArtToAssets } from './make-art.mjs';
@@ -9,6 +9,16 @@ import { SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
 
+/** The cabinet's style sheet followed by every room's own `room.css`, in folder order. */
+function styleEntry() {
+  const rooms = join(root, 'src', 'rooms');
+  const sheets = readdirSync(rooms)
+    .sort()
+    .map((dir) => join('src', 'rooms', dir, 'room.css'))
+    .filter((path) => existsSync(join(root, path)));
+  return ['src/styles/index.css', ...sheets].map((path) => `@import "./${path.split('\\').join('/')}";`).join('\n');
+}
+
 export async function buildAll({ quiet = false } = {}) {
   const index = readFileSync(join(pub, 'index.html'), 'utf8');
   for (const name of [SCRIPT_NAME, STYLE_NAME]) {
@@ -16,7 +26,7 @@ export async function buildAll({ quiet = false } = {}) {
   }
   const common = { bundle: true, minify: true, target: 'es2022', legalComments: 'none', logLevel: quiet ? 'error' : 'warning' };
   await build({ ...common, entryPoints: [join(root, 'src/main.ts')], outfile: join(pub, 'assets', SCRIPT_NAME), format: 'esm' });
-  await build({ ...common, entryPoints: [join(root, 'src/styles/index.css')], outfile: join(pub, 'assets', STYLE_NAME), loader: { '.png': 'file', '.svg': 'file' }, external: ['*.png', '*.svg', '*.webp'] });
+  await build({ ...common, stdin: { contents: styleEntry(), resolveDir: root, loader: 'css', sourcefile: 'styles.css' }, outfile: join(pub, 'assets', STYLE_NAME), loader: { '.png': 'file', '.svg': 'file' }, external: ['*.png', '*.svg', '*.webp'] });
   const worker = join(root, 'src/offline/sw.ts');
   if (existsSync(worker)) {
     await build({ ...common, entryPoints: [worker], outfile: join(pub, 'sw.js'), format: 'iife' });

@@ -4,7 +4,7 @@ import { recordCabinetReward } from './progress/cabinet-rewards';
 import { infoPanel } from './progress/info-panel';
 import { openRecoveryOffer } from './progress/recovery-panel';
 import { rewardsPanel } from './progress/rewards-panel';
-import { deucesRoom } from './rooms/deuces/room';
+import { ROOMS } from './rooms';
 import { Cabinet, type CabinetDeps } from './shell/cabinet';
 import { findRegions } from './shell/page';
 import { loadPageBody, memoryStorage, type MemoryStorage } from './shell/page.fixture';
@@ -23,7 +23,7 @@ export function mountCabinet({ stored, now, ...deps }: MountOptions = {}): { cab
   const storage = memoryStorage(stored);
   const cabinet = new Cabinet({
     ...findRegions(document),
-    rooms: [deucesRoom],
+    rooms: ROOMS,
     recordReward: recordCabinetReward,
     openRecovery: (c) => openRecoveryOffer(c, now),
     infoPanel,

@@ -5,7 +5,7 @@ import { recordCabinetReward } from './progress/cabinet-rewards';
 import { infoPanel } from './progress/info-panel';
 import { openRecoveryOffer } from './progress/recovery-panel';
 import { rewardsPanel } from './progress/rewards-panel';
-import { deucesRoom } from './rooms/deuces/room';
+import { ROOMS } from './rooms';
 import { Cabinet } from './shell/cabinet';
 import { findRegions, wirePage } from './shell/page';
 import { restorePendingRound } from './shell/restore';
@@ -21,7 +21,7 @@ function start(): void {
   const sound = new SoundSynth(false);
   const cabinet = new Cabinet({
     ...regions,
-    rooms: [deucesRoom],
+    rooms: ROOMS,
     sound,
     recordReward: recordCabinetReward,
     openRecovery: (c) => openRecoveryOffer(c),

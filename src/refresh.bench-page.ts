@@ -4,7 +4,8 @@
 import { infoPanel } from './progress/info-panel';
 import { openRecoveryOffer } from './progress/recovery-panel';
 import { rewardsPanel } from './progress/rewards-panel';
-import { deucesRoom } from './rooms/deuces/room';
+import { toggleHold } from './rooms/deuces/flow';
+import { ROOMS } from './rooms';
 import { Cabinet } from './shell/cabinet';
 import { findRegions } from './shell/page';
 import { restorePendingRound } from './shell/restore';
@@ -13,14 +14,14 @@ const REFRESHES = 500;
 
 async function measure(): Promise<void> {
   const regions = findRegions(document);
-  const cabinet = new Cabinet({ ...regions, rooms: [deucesRoom], openRecovery: openRecoveryOffer, infoPanel, rewardsPanel });
+  const cabinet = new Cabinet({ ...regions, rooms: ROOMS, openRecovery: openRecoveryOffer, infoPanel, rewardsPanel });
   cabinet.start(restorePendingRound);
   cabinet.mainAction();
   await new Promise((resolve) => setTimeout(resolve, 600));
   const times: number[] = [];
   for (let i = 0; i < REFRESHES; i += 1) {
     // Alternating a hold keeps every refresh a real change of the stage and the message line.
-    deucesRoom.toggleHold?.(cabinet, i % 5);
+    toggleHold(cabinet, i % 5);
     const start = performance.now();
     cabinet.renderCabinet();
     times.push(performance.now() - start);

@@ -97,33 +97,3 @@ export function validatePendingRound(value: unknown, validators: RoundValidators
     return null;
   }
 }
-
-/** What the cabinet shows at the moment of a save. */
-export interface CaptureInput {
-  readonly phase: string;
-  readonly activeGame: string;
-  readonly hand: readonly Card[];
-  readonly deck: readonly Card[];
-  readonly held: ReadonlySet<number>;
-  readonly blackjack?: (BalancedRound & { readonly phase?: unknown }) | null;
-  readonly threeCard?: (BalancedRound & { readonly phase?: unknown }) | null;
-}
-
-export function capturePendingRound(input: CaptureInput): PendingRound | null {
-  if (input.phase === 'draw') {
-    return {
-      type: 'poker',
-      mode: 'deuces',
-      hand: input.hand.slice(),
-      deck: input.deck.slice(),
-      held: [...input.held].sort((a, b) => a - b),
-    };
-  }
-  if (input.phase === 'blackjack' && input.blackjack?.phase === 'player') {
-    return { type: 'blackjack', round: input.blackjack };
-  }
-  if (input.phase === 'three-card' && input.threeCard?.phase === 'decision') {
-    return { type: 'three-card', round: input.threeCard };
-  }
-  return null;
-}

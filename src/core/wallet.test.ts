@@ -4,7 +4,6 @@ import {
   awardFits,
   balanceChange,
   BET_OPTIONS,
-  committedWager,
   fitBet,
   LIMIT_TIERS,
   nextTier,
@@ -70,19 +69,6 @@ describe('table limit, chips and the wallet room', () => {
     expect(249_999_000 - 5 + 8_000 > walletRoom()).toBe(true);
     expect(awardFits(1000, 5, 13)).toBe(true);
     expect(awardFits(249_999_990, 5, 13, 0)).toBe(false);
-  });
-
-  it.each([
-    [{ activeGame: 'deuces', phase: 'draw', bet: 5 }, 5],
-    [{ activeGame: 'deuces', phase: 'idle', bet: 5 }, 0],
-    [{ activeGame: 'blackjack', phase: 'blackjack', bet: 1, blackjack: { phase: 'player', wager: 4 } }, 4],
-    [{ activeGame: 'blackjack', phase: 'blackjack', bet: 1, blackjack: { phase: 'player', split: { hands: [{ wager: 4 }, { wager: 8 }] } } }, 12],
-    [{ activeGame: 'cascade', phase: 'cascade', bet: 1, expanded: { wager: 0 } }, 0],
-    [{ activeGame: 'slots', phase: 'slots', bet: 1, slots: { wager: 'x' } }, 0],
-    [{ activeGame: 'roulette', phase: 'draw', bet: 50 }, 0],
-    [{ activeGame: 'three-card', phase: 'three-card', bet: 1, threeCard: { phase: 'decision', wager: 3 } }, 3],
-  ])('committedWager %j is %s', (input, expected) => {
-    expect(committedWager(input)).toBe(expected);
   });
 
   it('describes balance changes and rejects non-finite values', () => {

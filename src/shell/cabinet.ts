@@ -3,8 +3,7 @@
 
 import { render, type TemplateResult } from 'lit-html';
 import type { RoomId } from '../core/clean';
-import { capturePendingRound } from '../core/pending-round';
-import { loadProfile, normalizeRoomId, saveProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
+import { loadProfile, saveProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
 import {
   allowedBets,
   balanceChange,
@@ -15,14 +14,16 @@ import {
   tableLimit,
   walletRoom,
   awardFits,
-  committedWager,
   formatCredits,
+  tierForBalance,
   type BalanceChange,
 } from '../core/wallet';
 import { rollRewardPeriods } from '../progress/periods';
 import type { HapticName } from '../sound/haptics';
-import { adviseDeucesHold } from '../rooms/deuces/engine';
-import { createCabinetState, decisionOpen, type CabinetState } from './state';
+import { closeLadder, openLadder } from './ladder';
+import type { MaxControl, RoomModule } from './room';
+import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
+import { switchRoom } from './switch';
 import {
   BALANCE_ANIMATION_MS,
   cueDurationMs,
@@ -37,28 +38,7 @@ import { roomTexts } from './registry';
 
 export type Tone = 'win' | 'lose' | null;
 
-export interface Highlight {
-  readonly label: string;
-  readonly value: string;
-}
-
-export interface MainButton {
-  readonly text: string;
-  readonly disabled: boolean;
-  readonly draw?: boolean;
-}
-
-/** What a room plugs into the cabinet. */
-export interface RoomModule {
-  readonly id: RoomId;
-  mainAction(cabinet: Cabinet): void | Promise<void>;
-  stage(cabinet: Cabinet): TemplateResult;
-  paytableStrip(cabinet: Cabinet): readonly [Highlight, Highlight, Highlight];
-  paytablePanel(cabinet: Cabinet): TemplateResult;
-  mainButton(cabinet: Cabinet): MainButton;
-  /** Called by the keyboard's "1" … "5" while the phase is "draw". */
-  toggleHold?(cabinet: Cabinet, position: number): void;
-}
+export type { Highlight, MainButton, MaxControl, RoomModule, RoomWager } from './room';
 
 /** The synthesizer as the cabinet uses it; a silent stand-in serves when there is none. */
 export interface CabinetSound {
@@ -89,8 +69,6 @@ export interface CabinetDeps {
   readonly recordReward?: RewardRecorder;
   /** Opens the practice recovery offer at a zero balance. */
   readonly openRecovery: (cabinet: Cabinet) => void;
-  /** The room switch with its forfeits, once more than one room is registered. */
-  readonly switchRoom?: (cabinet: Cabinet, room: RoomId) => boolean;
   readonly infoPanel: PanelView;
   readonly rewardsPanel: PanelView;
 }
@@ -139,6 +117,10 @@ export class Cabinet {
   private cueTimer: ReturnType<typeof setTimeout> | undefined;
   private focusBeforePanel: HTMLElement | null = null;
   private saveFailed = false;
+  /** The record as the latest save left it: what an action that fails part-way falls back to. */
+  private committed: Profile;
+  /** Raised by every room switch, so a late failure of the old room's action cannot touch the new one. */
+  switchSerial = 0;
 
   constructor(deps: CabinetDeps) {
     this.deps = deps;
@@ -147,6 +129,7 @@ export class Cabinet {
     this.profile = loadProfile(deps.storage);
     if (!this.rooms.has(this.profile.activeGame)) this.profile.activeGame = deps.rooms[0]?.id ?? 'deuces';
     this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
+    this.committed = structuredClone(this.profile);
   }
 
   get activeRoom(): RoomModule {
@@ -204,7 +187,43 @@ export class Cabinet {
 
   mainAction(): void {
     this.sound.unlock();
-    void this.activeRoom.mainAction(this);
+    const room = this.activeRoom;
+    this.runAction(() => room.mainAction(this));
+  }
+
+  /**
+   * Runs one player action of the active room. Whatever it throws, now or after a pause, leaves the
+   * cabinet playable: the profile goes back to the latest save, a waiting round comes back from it,
+   * and the message line says the action failed.
+   */
+  runAction(action: () => void | Promise<void>, heading = 'ACTION UNAVAILABLE'): void {
+    const serial = this.switchSerial;
+    const fail = (error: unknown) => {
+      if (this.switchSerial === serial) this.recoverFromError(error, heading);
+    };
+    try {
+      const result = action();
+      if (result && typeof result.then === 'function') result.then(undefined, fail);
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  private recoverFromError(error: unknown, heading: string): void {
+    this.roundToken += 1;
+    this.tableToken += 1;
+    this.activeRoom.interrupt?.(this);
+    this.profile = structuredClone(this.committed);
+    resetRoundState(this.state);
+    this.clearWinBanner();
+    const round = this.profile.pendingRound;
+    if (round) for (const room of this.rooms.values()) if (room.restore?.(this, round)) break;
+    this.activeRoom.enter?.(this);
+    const text = error instanceof Error && error.message ? error.message : 'That practice action is unavailable.';
+    this.showMessage(heading, text, 'lose');
+    this.playSound('error');
+    this.renderStage();
+    this.renderCabinet();
   }
 
   recordRewardEvent(event: RewardEvent): void {
@@ -240,22 +259,16 @@ export class Cabinet {
     return awardFits(this.profile.credits, this.profile.bet, multiplier, this.crapsStake());
   }
 
+  /** The credits a room switch would forfeit now. */
   committedWager(): number {
-    return committedWager({
-      activeGame: this.profile.activeGame,
-      phase: this.state.phase,
-      bet: this.profile.bet,
-      blackjack: this.state.blackjack as never,
-      slots: this.state.slots as never,
-      expanded: this.state.expanded as never,
-      threeCard: this.state.expanded as never,
-    });
+    return this.activeRoom.committedWager(this);
   }
 
   checkBalanceForRound(): boolean {
     const { credits, bet } = this.profile;
     if (credits > 0 && credits < 1) {
       this.profile.credits = 0;
+      this.renderCabinet();
       this.persistProfile();
       this.openRecovery();
       return false;
@@ -296,20 +309,12 @@ export class Cabinet {
   // ---- the save step ----
 
   persistProfile(): void {
-    const s = this.state;
-    const round = capturePendingRound({
-      phase: s.phase,
-      activeGame: this.profile.activeGame,
-      hand: s.hand,
-      deck: s.deck,
-      held: s.held,
-      blackjack: s.blackjack as never,
-      threeCard: s.expanded as never,
-    });
+    const round = this.activeRoom.capture?.(this) ?? null;
     const draft: Profile = { ...this.profile, pendingRound: round };
     if (draft.crapsTable) draft.crapsTable = { ...draft.crapsTable, balance: draft.credits };
     this.saveFailed = false;
     this.profile = saveProfile(draft, this.deps.storage, () => this.onSaveError());
+    this.committed = structuredClone(this.profile);
   }
 
   /** Whether the latest save was refused by the storage. */
@@ -319,19 +324,31 @@ export class Cabinet {
 
   onSaveError(): void {
     this.saveFailed = true;
-    this.showMessage('SAVE UNAVAILABLE', 'This browser blocked local saving; the current session can continue.', 'lose');
+    this.showSaveWarning();
     this.draw();
     globalThis.dispatchEvent?.(new Event(SAVE_ERROR_EVENT));
   }
 
+  /** Puts the refused-save message back on the line after a reveal that followed the refused save. */
+  showSaveWarning(): void {
+    this.showMessage('SAVE UNAVAILABLE', 'This browser blocked local saving; the current session can continue.', 'lose');
+  }
+
   // ---- wagers ----
 
-  private wagerLocked(): boolean {
-    return this.state.phase !== 'idle' || this.state.busy || this.state.bonusStake > 0;
+  /** Whether "−", "BET +" and MAX are locked: a round, a pause or a ladder is open. */
+  wagerLocked(): boolean {
+    const s = this.state;
+    return s.phase !== 'idle' || s.busy || s.bonusStake > 0 || (this.activeRoom.wager?.locked?.(this) ?? false);
   }
 
   setWager(value: number, play = false): void {
     if (this.wagerLocked()) return;
+    const wager = this.activeRoom.wager;
+    if (wager) {
+      wager.set(this, value, play);
+      return;
+    }
     this.profile.bet = fitBet(value, this.profile.credits);
     this.playSound('bet', Math.min(this.profile.bet, 5));
     this.renderCabinet();
@@ -341,12 +358,34 @@ export class Cabinet {
 
   stepWager(direction = 1): void {
     if (this.wagerLocked()) return;
-    this.setWager(stepBet(this.profile.bet, this.profile.credits, direction));
+    const wager = this.activeRoom.wager;
+    if (wager) wager.step(this, direction);
+    else this.setWager(stepBet(this.profile.bet, this.profile.credits, direction));
   }
 
   maxWager(): number {
     const bets = allowedBets(this.profile.credits);
     return bets[bets.length - 1] as number;
+  }
+
+  /** The BET figure of the status panel and its tooltip. */
+  betFigure(): { readonly value: string; readonly title: string } {
+    const wager = this.activeRoom.wager;
+    if (wager) return wager.figure(this);
+    const tier = tierForBalance(this.profile.credits);
+    return { value: formatCredits(this.profile.bet), title: `${tier.label} · maximum ${tier.maxBet}` };
+  }
+
+  maxControl(): MaxControl {
+    const wager = this.activeRoom.wager;
+    if (wager) return wager.max(this);
+    const maxBet = tierForBalance(this.profile.credits).maxBet;
+    return {
+      text: `MAX ${maxBet}`,
+      label: `Wager the current ${maxBet}-credit limit and play`,
+      disabled: this.wagerLocked(),
+      press: (c) => c.setWager(c.maxWager(), true),
+    };
   }
 
   // ---- sub-controls ----
@@ -366,26 +405,10 @@ export class Cabinet {
   }
 
   showHint(): void {
-    const s = this.state;
-    const room = this.profile.activeGame;
-    if (room === 'blackjack' || room === 'slots' || room === 'cascade' || s.phase !== 'draw' || s.busy) {
-      const text =
-        room === 'blackjack'
-          ? 'Blackjack choices stay yours.'
-          : room === 'slots' || room === 'cascade'
-            ? 'Each reel stop is sampled independently.'
-            : 'Deal a poker hand first.';
-      this.showMessage('HINT', text);
-      this.playSound('error');
-      this.renderCabinet();
-      return;
-    }
-    const advice = adviseDeucesHold(s.hand);
-    s.held = new Set(advice);
-    this.playSound('hint');
-    const codes = advice.map((i) => s.hand[i]?.code ?? '').join(' · ');
-    this.showMessage('HINT', advice.length ? `Recommended hold: ${codes}` : 'Recommended play: draw all five.');
-    this.renderStage();
+    const room = this.activeRoom;
+    if (room.hint?.(this)) return;
+    this.showMessage('HINT', room.hintRefusal ?? 'Deal a poker hand first.');
+    this.playSound('error');
     this.renderCabinet();
   }
 
@@ -425,16 +448,16 @@ export class Cabinet {
     this.refreshScreenState();
   }
 
-  /** The Blackjack moves, once the Blackjack room plugs them in. */
-  blackjackMove?: (move: 'hit' | 'stand' | 'double' | 'split') => void;
+  // ---- Double or Nothing hand-off ----
 
-  // ---- Double or Nothing hand-off; the ladder plugs in here ----
+  /** Offers the win, already in the balance, on the High-Low ladder; stays closed when the offer is off. */
+  openLadder(stake: number): void {
+    openLadder(this, stake);
+  }
 
-  openLadder(_stake: number): void {}
-
+  /** Closes the ladder; the stake stays in the balance, so closing is collecting. */
   closeLadder(): void {
-    this.state.bonusStake = 0;
-    this.state.doubleRound = null;
+    closeLadder(this);
   }
 
   // ---- drawing ----
@@ -448,8 +471,10 @@ export class Cabinet {
   renderCabinet(skipBalance = false): void {
     const p = this.profile;
     const s = this.state;
-    if (!decisionOpen(s) && !s.busy && s.bonusStake === 0 && p.activeGame !== 'cascade') {
-      p.bet = fitBet(p.bet, p.credits);
+    if (!decisionOpen(s) && !s.busy && s.bonusStake === 0) {
+      const wager = this.activeRoom.wager;
+      if (wager) wager.fit(this);
+      else p.bet = fitBet(p.bet, p.credits);
     }
     p.rouletteChip = fitChip(p.rouletteChip, chipOptions('roulette', this.balanceOnShow(), this.tableLimit()));
     if (!skipBalance) this.showBalance(this.balanceOnShow());
@@ -536,6 +561,7 @@ export class Cabinet {
   /** Start-up from the loaded profile: restore, record the visit, save, draw and greet. */
   start(restore: (cabinet: Cabinet) => boolean): void {
     const restored = restore(this);
+    this.activeRoom.enter?.(this);
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
     // A refused first save keeps its message on show rather than a greeting that hides it.
@@ -546,13 +572,12 @@ export class Cabinet {
 
   /** The room picker's switch; answers whether the requested room is active afterwards. */
   switchRoom(id: unknown): boolean {
-    const target = normalizeRoomId(id, this.profile.activeGame);
-    if (target === this.profile.activeGame) return true;
-    if (!this.rooms.has(target)) {
-      this.draw();
-      return false;
-    }
-    return this.deps.switchRoom?.(this, target) ?? false;
+    return switchRoom(this, id);
+  }
+
+  /** Page hidden or left: running motions end at once as interrupted, then the profile is saved. */
+  interruptMotions(): void {
+    this.activeRoom.interrupt?.(this);
   }
 
   openInfo(): void {

@@ -2,26 +2,39 @@
 
 import type { Cabinet } from './cabinet';
 
-const INTERACTIVE = 'button, input, select, textarea, a[href], [contenteditable=""], [contenteditable="true"]';
+const FIELD = 'input:not([type]), input[type="text"], input[type="search"], input[type="number"], input[type="email"], textarea, [contenteditable=""], [contenteditable="true"]';
+const PRESS_KEYS = new Set([' ', 'enter']);
+const LIST_KEYS = new Set(['arrowup', 'arrowdown', 'arrowleft', 'arrowright', 'home', 'end', 'pageup', 'pagedown', ' ', 'enter']);
+const RANGE_KEYS = new Set(['arrowup', 'arrowdown', 'arrowleft', 'arrowright', 'home', 'end', 'pageup', 'pagedown']);
+/** Keys the cabinet acts on; a held key's repeats of these are swallowed. */
+const ACTION_KEYS = new Set([' ', 'enter', 'd', 'b', 'g', 'm', 'h', 's', 'x', '1', '2', '3', '4', '5']);
 
-function insideControl(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest(INTERACTIVE) !== null;
+/**
+ * Whether the focused control uses the key itself: typing in a field, Space and Enter on a button,
+ * link or box, arrows (and letters, which jump between options) in a drop-down. Every other key
+ * stays a cabinet shortcut, so a clicked button keeps focus without switching the shortcuts off.
+ */
+function controlUsesKey(target: EventTarget | null, key: string): boolean {
+  if (!(target instanceof Element)) return false;
+  if (target.closest(FIELD)) return true;
+  if (target.closest('select')) return LIST_KEYS.has(key) || key.length === 1;
+  if (target.closest('input[type="range"]')) return RANGE_KEYS.has(key);
+  if (target.closest('button, a[href], input, summary, [role="button"], [role="checkbox"], [role="switch"]')) {
+    return PRESS_KEYS.has(key);
+  }
+  return false;
 }
 
 export function handleCabinetKey(c: Cabinet, event: KeyboardEvent): void {
-  if (event.ctrlKey || event.metaKey || event.altKey || c.panelOpen || insideControl(event.target)) return;
+  if (event.ctrlKey || event.metaKey || event.altKey || c.panelOpen) return;
   const key = event.key.toLowerCase();
-  const s = c.state;
-  const blackjackActing = c.profile.activeGame === 'blackjack' && s.phase === 'blackjack';
-  if (s.phase === 'draw' && key >= '1' && key <= '5' && key.length === 1) {
-    event.preventDefault();
-    c.activeRoom.toggleHold?.(c, Number(key) - 1);
+  if (controlUsesKey(event.target, key)) return;
+  if (event.repeat) {
+    // A held key starts one action, never a second one before the player can look.
+    if (ACTION_KEYS.has(key)) event.preventDefault();
     return;
   }
-  if (blackjackActing && (key === 'h' || key === 's' || key === 'x')) {
-    c.blackjackMove?.(key === 'h' ? 'hit' : key === 's' ? 'stand' : 'split');
-    return;
-  }
+  if (c.activeRoom.key?.(c, key, event)) return;
   switch (key) {
     case ' ':
     case 'enter':

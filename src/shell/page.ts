@@ -19,7 +19,7 @@ export function findRegions(doc: Document): PageRegions {
   return { root, panel, announcer };
 }
 
-export function wirePage(c: Cabinet, regions: PageRegions, win: Window, interruptMotions: () => void = () => {}): void {
+export function wirePage(c: Cabinet, regions: PageRegions, win: Window): void {
   const doc = win.document;
   doc.addEventListener('keydown', (event) => handleCabinetKey(c, event));
   doc.addEventListener('contextmenu', (event) => event.preventDefault());
@@ -43,14 +43,14 @@ export function wirePage(c: Cabinet, regions: PageRegions, win: Window, interrup
   panel.addEventListener('close', () => c.closePanel(panel.returnValue || 'cancel'));
 
   win.addEventListener('pagehide', () => {
-    interruptMotions();
+    c.interruptMotions();
     c.persistProfile();
   });
   doc.addEventListener('visibilitychange', () => {
     const hidden = doc.visibilityState === 'hidden';
     regions.root.toggleAttribute('data-motion-paused', hidden);
     if (hidden) {
-      interruptMotions();
+      c.interruptMotions();
       c.persistProfile();
     }
   });

@@ -1,7 +1,6 @@
 // The in-memory cabinet state of the round on show. Never stored except through the pending round.
 
 import type { Card } from '../core/random';
-import type { DeucesEvaluation } from '../rooms/deuces/engine';
 
 export type CabinetPhase = 'idle' | 'draw' | 'blackjack' | 'slots' | 'cascade' | 'three-card';
 
@@ -21,7 +20,8 @@ export interface CabinetState {
   hand: Card[];
   held: Set<number>;
   winning: Set<number>;
-  outcome: DeucesEvaluation | null;
+  /** The last Deuces evaluation, typed by the room. */
+  outcome: unknown;
   blackjack: unknown;
   slots: unknown;
   expanded: unknown;
@@ -62,6 +62,30 @@ export function createCabinetState(): CabinetState {
     bonusStake: 0,
     doubleRound: null,
   };
+}
+
+/**
+ * Ends every round of the old room in the cabinet state, as a room switch does. The roulette scroll
+ * and placement mode and the craps selection and message are the player's choices and stay.
+ */
+export function resetRoundState(s: CabinetState): void {
+  s.phase = 'idle';
+  s.busy = false;
+  s.hand = [];
+  s.deck = [];
+  s.held = new Set();
+  s.winning = new Set();
+  s.outcome = null;
+  s.blackjack = null;
+  s.slots = null;
+  s.expanded = null;
+  s.tablePresentation = null;
+  s.rouletteHistory = [];
+  s.rouletteMotion = null;
+  s.crapsUndo = [];
+  s.kenoRevealCount = 20;
+  s.bonusStake = 0;
+  s.doubleRound = null;
 }
 
 /** Phases in which a committed wager waits for the player's decision. */

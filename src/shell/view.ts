@@ -3,10 +3,10 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { formatCredits, tierForBalance } from '../core/wallet';
+import { formatCredits } from '../core/wallet';
 import type { Cabinet } from './cabinet';
+import { ladderPanel } from './ladder';
 import { ROOM_TEXTS, roomTexts } from './registry';
-import { decisionOpen } from './state';
 import { WIN_TIER_LINES } from './timing';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
@@ -102,11 +102,11 @@ function paytableStrip(c: Cabinet): TemplateResult {
 
 function statusPanel(c: Cabinet): TemplateResult {
   const p = c.profile;
-  const tier = tierForBalance(p.credits);
   const show = c.state.tablePresentation;
+  const bet = c.betFigure();
   return html`<section class="status-panel" aria-label="Round status">
-    <div class="stat" title=${`${tier.label} · maximum ${tier.maxBet}`}>
-      <span class="stat-label">BET</span><strong class="stat-value" data-bet>${formatCredits(p.bet)}</strong>
+    <div class="stat" title=${bet.title}>
+      <span class="stat-label">BET</span><strong class="stat-value" data-bet>${bet.value}</strong>
     </div>
     <div class="stat">
       <span class="stat-label">LAST WIN</span
@@ -138,32 +138,30 @@ function winBanner(c: Cabinet): TemplateResult {
 function controls(c: Cabinet): TemplateResult {
   const p = c.profile;
   const s = c.state;
-  const locked = decisionOpen(s) || s.busy || s.bonusStake > 0;
-  const main = c.activeRoom.mainButton(c);
-  const maxBet = tierForBalance(p.credits).maxBet;
+  const room = c.activeRoom;
+  const locked = c.wagerLocked();
+  const main = room.mainButton(c);
+  const max = c.maxControl();
   return html`<section class="controls" aria-label="Controls">
-    <div class="bet-controls">
+    <div class="bet-controls" ?hidden=${main.hidden === true}>
       <button type="button" class="bet-down" aria-label="Lower bet" ?disabled=${locked} @click=${() => c.stepWager(-1)}>−</button>
       <button type="button" class="bet-up" ?disabled=${locked} @click=${() => c.stepWager(1)}>BET +</button>
-      <button
-        type="button"
-        class="bet-max"
-        aria-label=${`Wager the current ${maxBet}-credit limit and play`}
-        ?disabled=${locked}
-        @click=${() => c.setWager(c.maxWager(), true)}
-      >
-        MAX ${maxBet}
+      <button type="button" class="bet-max" aria-label=${max.label} ?disabled=${max.disabled} @click=${() => max.press(c)}>
+        ${max.text}
       </button>
     </div>
     <button
       type="button"
       class="main-action ${main.draw ? 'is-draw' : ''}"
       data-main-action
-      ?disabled=${main.disabled || s.busy}
+      aria-label=${main.label ?? nothing}
+      ?hidden=${main.hidden === true}
+      ?disabled=${main.disabled || s.busy || main.hidden === true}
       @click=${() => c.mainAction()}
     >
       ${main.text}
     </button>
+    ${room.controls?.(c) ?? nothing}
     <div class="sub-controls">
       <button
         type="button"
@@ -173,7 +171,7 @@ function controls(c: Cabinet): TemplateResult {
       >
         ${p.fastMode ? 'FAST ON' : 'FAST OFF'}
       </button>
-      <button type="button" ?disabled=${p.activeGame !== 'deuces'} @click=${() => c.showHint()}>HINT</button>
+      <button type="button" ?disabled=${!room.hint} @click=${() => c.showHint()}>HINT</button>
       <button
         type="button"
         aria-label="Open free practice missions, mastery badges, and cabinet collection"
@@ -192,7 +190,7 @@ export function cabinetView(c: Cabinet): TemplateResult {
     <section class="stage" aria-label="Table">
       ${messageLine(c)}
       <div class="stage-region">${c.activeRoom.stage(c)}</div>
-      ${winBanner(c)}
+      ${ladderPanel(c)} ${winBanner(c)}
     </section>
     ${controls(c)}
     <footer class="cab-footer">

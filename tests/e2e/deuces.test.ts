@@ -121,15 +121,27 @@ describe('Deuces Wild cabinet in Chromium', () => {
     expect(await page.textContent('[data-main-action]')).toContain('DRAW');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#panel:not([open])', { state: 'attached' });
-    // Focus goes back to the PAYTABLE button, and keys aimed at a button are left to it.
-    await page.keyboard.press('1');
-    expect(await page.locator('[data-card][aria-pressed="true"]').count()).toBe(0);
-    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    // Focus goes back to the PAYTABLE button: shortcuts still act, while Space and Enter stay the button's.
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BUTTON');
     await page.keyboard.press('1');
     expect(await page.locator('[data-card][aria-pressed="true"]').count()).toBe(1);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('d');
     await settled(session);
     expect(['WINNER', 'NO WIN']).toContain((await messageOf(page)).heading);
+  });
+
+  it('starts one action for a held key, never a deal and a draw at once', async () => {
+    session = await openCabinet();
+    const { page } = session;
+    await page.keyboard.down('d');
+    await page.waitForSelector('[data-main-action]:not([disabled])');
+    expect(await page.textContent('[data-main-action]')).toContain('DRAW');
+    // The keyboard's auto-repeat of the same key.
+    await page.keyboard.down('d');
+    await page.keyboard.down('d');
+    await page.keyboard.up('d');
+    expect(await page.textContent('[data-main-action]')).toContain('DRAW');
+    expect(await balanceOf(page)).toBe('499');
   });
 
   it('has no serious or critical accessibility violations', async () => {

@@ -5,7 +5,7 @@ import { mountCabinet } from '../../cabinet.fixture';
 import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import type { HapticName } from '../../sound/haptics';
-import { deucesRoom } from './room';
+import { toggleHold } from './flow';
 
 function cards(codes: string): Card[] {
   return codes.split(' ').map((code) => {
@@ -56,7 +56,7 @@ async function dealScripted(r: Rig, hand: string, deckTop = ''): Promise<void> {
 }
 
 async function draw(r: Rig, held: number[]): Promise<void> {
-  for (const i of held) deucesRoom.toggleHold?.(r.cabinet, i);
+  for (const i of held) toggleHold(r.cabinet, i);
   r.cabinet.mainAction();
   // The pause after the draw; the banner stays up for its own, longer time.
   await vi.advanceTimersByTimeAsync(470);
@@ -96,7 +96,7 @@ describe('a Deuces Wild round on the cabinet', () => {
     expect(dealing()).toBe(5);
     await vi.advanceTimersByTimeAsync(470);
     expect(dealing()).toBe(0);
-    deucesRoom.toggleHold?.(r.cabinet, 0);
+    toggleHold(r.cabinet, 0);
     r.cabinet.mainAction();
     expect(dealing()).toBe(4);
     expect(document.querySelector('[data-card="0"]')?.classList.contains('dealing')).toBe(false);
@@ -105,11 +105,11 @@ describe('a Deuces Wild round on the cabinet', () => {
   it('counts holds in the message and keeps held cards through the draw', async () => {
     const r = rig();
     await dealScripted(r, '3S 7H 9D JC KS', '4H 5H 6H');
-    deucesRoom.toggleHold?.(r.cabinet, 0);
-    deucesRoom.toggleHold?.(r.cabinet, 4);
+    toggleHold(r.cabinet, 0);
+    toggleHold(r.cabinet, 4);
     expect(r.cabinet.message).toMatchObject({ heading: '2 HELD', text: 'Held cards stay. Draw when ready.' });
-    deucesRoom.toggleHold?.(r.cabinet, 4);
-    deucesRoom.toggleHold?.(r.cabinet, 0);
+    toggleHold(r.cabinet, 4);
+    toggleHold(r.cabinet, 0);
     expect(r.cabinet.message).toMatchObject({ heading: '0 HELD', text: 'Choose cards to hold, then draw.' });
     expect(r.pulses).toEqual(['hold', 'hold', 'hold', 'hold']);
     await draw(r, [1, 3]);
@@ -179,7 +179,7 @@ describe('a Deuces Wild round on the cabinet', () => {
   it('restores a waiting hand at start-up with its holds and without a second wager', async () => {
     const first = rig();
     await dealScripted(first, '3S 7H 9D JC KS', '4H 5C 6D 8S AC');
-    deucesRoom.toggleHold?.(first.cabinet, 2);
+    toggleHold(first.cabinet, 2);
     first.cabinet.persistProfile();
     const again = rig(stored(first));
     expect(again.cabinet.message).toMatchObject({ heading: 'HAND RESTORED', text: 'Your committed wager and held cards are ready.' });

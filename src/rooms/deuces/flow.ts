@@ -1,11 +1,13 @@
-// The Deuces Wild round on the shared balance: DEAL, holds, DRAW and settlement.
+// The Deuces Wild round on the shared balance: DEAL, holds, DRAW and settlement. The hand is settled
+// the moment DRAW is pressed; the pause after it only shows the result.
 
 import { countWin } from '../../core/counters';
+import type { PendingRound } from '../../core/pending-round';
 import { createDeck, shuffleCards, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { roundPauseMs } from '../../shell/timing';
-import { DEUCES_PAYTABLE, deucesPayout, evaluateDeucesHand } from './engine';
+import { DEUCES_PAYTABLE, deucesPayout, evaluateDeucesHand, type DeucesEvaluation } from './engine';
 
 const HAND_SIZE = 5;
 const BIG_AWARD = 75;
@@ -31,16 +33,26 @@ function pause(c: Cabinet): Promise<void> {
   return c.wait(roundPauseMs(c.profile.fastMode, c.profile.reducedMotion));
 }
 
+/** Whether the top award of a hand at the current bet still fits the wallet after `credits`. */
+function topAwardFits(c: Cabinet, credits: number): boolean {
+  return credits + topAward(c.profile.bet) <= c.walletRoom();
+}
+
+function refuseWalletLimit(c: Cabinet): void {
+  c.playSound('error');
+  c.showMessage('WALLET LIMIT', 'Lower the balance or wager before this maximum award can be stored safely.', 'lose');
+}
+
 export async function dealDeuces(c: Cabinet): Promise<void> {
   const p = c.profile;
   const s = c.state;
-  if (p.credits - p.bet + topAward(p.bet) > c.walletRoom()) {
-    c.playSound('error');
-    c.showMessage('WALLET LIMIT', 'Lower the balance or wager before this maximum award can be stored safely.', 'lose');
+  if (s.busy) return;
+  if (!topAwardFits(c, p.credits - p.bet)) {
+    refuseWalletLimit(c);
     c.renderCabinet();
     return;
   }
-  if (s.busy || !c.checkBalanceForRound()) return;
+  if (!c.checkBalanceForRound()) return;
   c.roundToken += 1;
   const token = c.roundToken;
   c.clearWinBanner();
@@ -50,7 +62,6 @@ export async function dealDeuces(c: Cabinet): Promise<void> {
   s.held = new Set();
   s.winning = new Set();
   s.outcome = null;
-  s.bonusStake = 0;
   p.credits -= p.bet;
   p.lastWin = 0;
   s.deck = shuffleCards(createDeck());
@@ -83,58 +94,102 @@ export function toggleHold(c: Cabinet, position: number): void {
 }
 
 export async function drawDeuces(c: Cabinet): Promise<void> {
+  const p = c.profile;
   const s = c.state;
   if (s.busy || s.phase !== 'draw') return;
   const token = c.roundToken;
-  s.busy = true;
+  // What the screen keeps showing until the new cards have landed.
+  const shown = { balance: p.credits, lastWin: p.lastWin, streak: p.streak };
   s.hand = s.hand.map((card, i) => (s.held.has(i) ? card : drawCard(s.deck)));
+  const outcome = settleDeuces(c);
+  s.busy = true;
+  s.tablePresentation = shown;
   c.playCabinetCue('draw', 820);
   c.playSound(dealSound(c));
-  c.renderStage(!c.profile.reducedMotion);
+  c.renderStage(!p.reducedMotion);
   c.renderCabinet();
   await pause(c);
   if (c.roundToken !== token) return;
-  settleDeuces(c);
+  s.busy = false;
+  s.tablePresentation = null;
+  s.outcome = outcome;
+  s.winning = new Set(outcome.winningIndices);
+  announceDeucesResult(c, outcome, p.lastWin);
+  if (c.lastSaveFailed) c.showSaveWarning();
+  c.renderStage();
+  c.renderCabinet();
 }
 
-export function settleDeuces(c: Cabinet): void {
+/** Pays the drawn hand into the profile and saves it; answers the evaluation for the reveal. */
+export function settleDeuces(c: Cabinet): DeucesEvaluation {
   const p = c.profile;
   const s = c.state;
   const outcome = evaluateDeucesHand(s.hand);
   const award = deucesPayout(outcome.id, p.bet);
-  s.outcome = outcome;
-  s.winning = new Set(outcome.winningIndices);
   s.phase = 'idle';
-  s.busy = false;
   p.handsPlayed += 1;
   p.lastWin = award;
-  announceHandResult(c, outcome.name, award, () => {
-    const count = p.handStats[outcome.id];
-    p.handStats = { ...p.handStats, [outcome.id]: (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1 };
-  }, outcome.id);
-  c.recordRewardEvent({ type: 'round-completed', room: 'deuces' });
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
-}
-
-export function announceHandResult(c: Cabinet, name: string, award: number, onWin: () => void, outcomeId: string): void {
-  const p = c.profile;
   if (award > 0) {
     p.credits += award;
     Object.assign(p, countWin(p, award));
-    onWin();
-    c.showMessage('WINNER', `${name} · ${formatCredits(award)} credits`, 'win');
-    c.showWinBanner(name, award, outcomeId, p.bet);
+    const count = p.handStats[outcome.id];
+    p.handStats = { ...p.handStats, [outcome.id]: (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1 };
+  } else {
+    p.streak = 0;
+  }
+  c.recordRewardEvent({ type: 'round-completed', room: 'deuces' });
+  c.persistProfile();
+  return outcome;
+}
+
+function announceDeucesResult(c: Cabinet, outcome: DeucesEvaluation, award: number): void {
+  if (award > 0) {
+    c.showMessage('WINNER', `${outcome.name} · ${formatCredits(award)} credits`, 'win');
+    c.showWinBanner(outcome.name, award, outcome.id, c.profile.bet);
     c.playSound(award >= BIG_AWARD ? 'bigwin' : 'win');
     c.openLadder(award);
     c.haptic(award >= BIG_AWARD ? 'bigwin' : 'win');
     return;
   }
   c.clearWinBanner();
-  p.streak = 0;
   c.showMessage('NO WIN', 'New hand ready. Change the bet or deal again.', 'lose');
   c.playSound('lose');
   c.closeLadder();
   c.playCabinetCue('loss', 680);
+}
+
+/** The waiting hand for the save step. */
+export function captureDeuces(c: Cabinet): PendingRound | null {
+  const s = c.state;
+  if (s.phase !== 'draw') return null;
+  return {
+    type: 'poker',
+    mode: 'deuces',
+    hand: s.hand.slice(),
+    deck: s.deck.slice(),
+    held: [...s.held].sort((a, b) => a - b),
+  };
+}
+
+/**
+ * Puts a stored hand back. A hand whose top award would no longer fit the wallet is refused as a
+ * DEAL would be: its wager goes back to the balance and the hand is dropped.
+ */
+export function restoreDeuces(c: Cabinet, round: PendingRound): boolean {
+  if (round.type !== 'poker' || round.mode !== 'deuces') return false;
+  const p = c.profile;
+  const s = c.state;
+  p.activeGame = 'deuces';
+  if (!topAwardFits(c, p.credits)) {
+    p.credits = Math.min(p.credits + p.bet, c.walletRoom());
+    p.pendingRound = null;
+    refuseWalletLimit(c);
+    return true;
+  }
+  s.phase = 'draw';
+  s.hand = round.hand.slice();
+  s.deck = round.deck.slice();
+  s.held = new Set(round.held);
+  c.showMessage('HAND RESTORED', 'Your committed wager and held cards are ready.');
+  return true;
 }

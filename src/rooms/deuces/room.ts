@@ -3,18 +3,32 @@
 import { html } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
-import { DEUCES_PAYTABLE, deucesPayout, wagerScale } from './engine';
-import { dealDeuces, drawDeuces, toggleHold } from './flow';
+import { adviseDeucesHold, DEUCES_PAYTABLE, deucesPayout, wagerScale } from './engine';
+import { captureDeuces, dealDeuces, drawDeuces, restoreDeuces, toggleHold } from './flow';
 import { deucesStage } from './stage';
 
 const COLUMNS = [1, 2, 3, 4, 5] as const;
+
+/** HINT with a dealt hand: the advised cards become the held ones. */
+function hint(c: Cabinet): boolean {
+  const s = c.state;
+  if (s.phase !== 'draw' || s.busy) return false;
+  const advice = adviseDeucesHold(s.hand);
+  s.held = new Set(advice);
+  c.playSound('hint');
+  const codes = advice.map((i) => s.hand[i]?.code ?? '').join(' · ');
+  c.showMessage('HINT', advice.length ? `Recommended hold: ${codes}` : 'Recommended play: draw all five.');
+  c.renderStage();
+  c.renderCabinet();
+  return true;
+}
 
 function paytablePanel(c: Cabinet) {
   const bet = c.profile.bet;
   const scale = wagerScale(bet);
   const column = scale === null ? bet : 5;
   const line =
-    scale === null
+    scale === null || bet <= 5
       ? `Your wager of ${formatCredits(bet)} credit${bet === 1 ? '' : 's'} pays the highlighted column. Every pay includes the wager.`
       : `Wagers above 5 credits pay the 5-credit column times ${formatCredits(scale)}: your ${formatCredits(bet)}-credit wager pays ${formatCredits(deucesPayout('natural-royal', bet))} for a Natural Royal.`;
   return html`<h2 id="panel-heading">Player-Edge Deuces Wild</h2>
@@ -54,5 +68,17 @@ export const deucesRoom: RoomModule = {
   paytablePanel,
   mainButton: (c) =>
     c.state.phase === 'draw' ? { text: 'DRAW', disabled: false, draw: true } : { text: 'DEAL', disabled: false },
-  toggleHold,
+  key: (c, key, event) => {
+    if (c.state.phase !== 'draw' || key.length !== 1 || key < '1' || key > '5') return false;
+    event.preventDefault();
+    toggleHold(c, Number(key) - 1);
+    return true;
+  },
+  hint,
+  committedWager: (c) => (c.state.phase === 'draw' ? c.profile.bet : 0),
+  capture: captureDeuces,
+  restore: restoreDeuces,
+  leave: (c, forfeit) => {
+    if (forfeit > 0) c.profile.handsPlayed += 1;
+  },
 };

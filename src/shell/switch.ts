@@ -1,0 +1,70 @@
+// The room switch: what the old room forfeits, the reset of the cabinet state, the new room's greeting.
+
+import { normalizeRoomId } from '../core/profile';
+import { formatCredits, tableLimit, tierForBalance } from '../core/wallet';
+import type { Cabinet } from './cabinet';
+import { roomTexts } from './registry';
+import { resetRoundState } from './state';
+
+const SWITCH_CUE_MS = 760;
+
+/** The greeting after a switch without a forfeit: the tier's name in higher tiers, with the limit. */
+function greeting(c: Cabinet): { heading: string; text: string } {
+  const p = c.profile;
+  const tier = tierForBalance(p.credits);
+  const table = p.activeGame === 'roulette' || p.activeGame === 'craps';
+  const limit = table ? tableLimit(c.balanceOnShow(), c.crapsStake()) : tier.maxBet;
+  return {
+    heading: tier.maxBet > 5 ? tier.label : 'TABLE READY',
+    text: `${roomTexts(p.activeGame).greeting} · limit ${formatCredits(limit)}.`,
+  };
+}
+
+/** Answers whether the requested room is active afterwards. */
+export function switchRoom(c: Cabinet, id: unknown): boolean {
+  const from = c.profile.activeGame;
+  const target = normalizeRoomId(id, from);
+  if (target === from) return true;
+  if (!c.rooms.has(target)) {
+    // The picker goes back to the room that stays active.
+    c.draw();
+    return false;
+  }
+  const old = c.activeRoom;
+  const forfeit = c.committedWager();
+  c.roundToken += 1;
+  c.tableToken += 1;
+  c.switchSerial += 1;
+  c.root.removeAttribute('data-table-motion');
+  old.interrupt?.(c);
+  const p = c.profile;
+  if (forfeit > 0) {
+    p.lastWin = 0;
+    p.streak = 0;
+  }
+  old.leave?.(c, forfeit);
+  c.clearWinBanner();
+  c.closeLadder();
+  p.activeGame = target;
+  c.recordRewardEvent({ type: 'room-visit', room: target });
+  resetRoundState(c.state);
+  c.playCabinetCue(forfeit > 0 ? 'loss' : 'switch', SWITCH_CUE_MS);
+  c.activeRoom.enter?.(c);
+  if (forfeit > 0) {
+    c.showMessage(
+      'BET FORFEITED',
+      `${formatCredits(forfeit)} credits lost when you switched games. ${roomTexts(target).greeting}`,
+      'lose',
+    );
+  } else {
+    const { heading, text } = greeting(c);
+    c.showMessage(heading, text);
+  }
+  c.renderStage();
+  c.renderCabinet();
+  c.persistProfile();
+  if (forfeit > 0) c.playSound('lose', 1);
+  else c.playSound('bet', Math.min(p.bet, 5));
+  c.root.querySelector<HTMLElement>('[data-room-picker]')?.focus({ preventScroll: true });
+  return true;
+}
