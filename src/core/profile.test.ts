@@ -4,6 +4,7 @@ import { cardFromCode, makeCard } from './random';
 import { dealBlackjack } from '../rooms/blackjack/engine';
 import { createCrapsTable } from '../rooms/craps/engine';
 import { dealThreeCardPoker } from '../rooms/three-card/engine';
+import { ROOM_FIELD_RULES } from './room-fields';
 import {
   defaultProfile,
   loadProfile,
@@ -218,5 +219,176 @@ describe('room-owned fields', () => {
   it('drops a waiting Three Card round whose Ante is not a listed wager', () => {
     const round = dealThreeCardPoker({ balance: 20, wager: 7 });
     expect(normalizeProfile({ credits: round.balance, pendingRound: { type: 'three-card', round } }).pendingRound).toBeNull();
+  });
+});
+
+describe('a hostile value in one field', () => {
+  const fromJson = (text: string): unknown => JSON.parse(text);
+  const UNREADABLE = '{"toString":0}';
+  const deck = ['TH', '9S', '6D', '7C'].map((c) => cardFromCode(c)!);
+
+  /** A played profile as it would be stored: nothing in it is a default. */
+  const playedText = JSON.stringify({
+    credits: 12_345,
+    bet: 10,
+    handsPlayed: 40,
+    wins: 17,
+    streak: 2,
+    bestStreak: 6,
+    biggestWin: 800,
+    lastWin: 12.5,
+    soundEnabled: false,
+    fastMode: true,
+    handStats: { 'four-deuces': 1 },
+    activeGame: 'keno',
+    recoveryGrants: 1,
+    blackjackStats: { rounds: 9, wins: 4, pushes: 1, blackjacks: 1 },
+    slotStats: { spins: 30, wins: 8, jackpots: 1, biggestWin: 400 },
+    modernFreeSpins: 3,
+    modernLineBet: 2,
+    modernBonusLineBet: 4,
+    expandedStats: { keno: { rounds: 5, wins: 2, biggestWin: 60 } },
+    rouletteBet: { type: 'straight', key: '17' },
+    rouletteBets: [{ bet: { type: 'outside', key: 'black' }, stake: 5 }],
+    rouletteChip: 25,
+    rouletteRecent: [17, 0, 32],
+    crapsLine: 'dont-pass',
+    crapsChip: 25,
+    crapsTable: createCrapsTable({ balance: 12_345 }),
+    baccaratBet: 'tie',
+    kenoPicks: [4, 9, 80],
+    rewards: {
+      badges: ['first-finish', 'room-explorer'],
+      totals: { rounds: 70, rooms: ['deuces', 'keno'], gameRounds: { deuces: 40, keno: 30 } },
+      collection: { unlocked: ['classic', 'aurora'], selected: 'aurora' },
+      processedEvents: ['round:1', 'round:2'],
+    },
+    pendingRound: { type: 'blackjack', round: dealBlackjack({ balance: 12_346, bet: 1, deck }) },
+  });
+  const played = () => fromJson(playedText) as Record<string, unknown>;
+
+  function withoutField(record: Record<string, unknown>, key: string): Record<string, unknown> {
+    const { [key]: _dropped, ...rest } = record;
+    return rest;
+  }
+
+  const markup = fc.string({ maxLength: 12 }).map((s) => `<img src=x onerror="${s}">`);
+  /** Values no JSON-like cleaner may trust: objects whose conversions are not callable, and so on. */
+  const unreadable = fc.constantFrom(
+    fromJson(UNREADABLE),
+    fromJson(`[${UNREADABLE}]`),
+    fromJson('{"valueOf":0,"toString":"x"}'),
+    fromJson('{"toString":{},"valueOf":[]}'),
+    Object.create(null) as unknown,
+    [Object.create(null) as unknown],
+    '<script>alert(1)</script>',
+  );
+  const huge = fc.constantFrom(
+    fromJson('['.repeat(20_000) + ']'.repeat(20_000)),
+    fromJson('{"a":'.repeat(20_000) + '{}' + '}'.repeat(20_000)),
+    Array.from({ length: 100_000 }, () => fromJson(UNREADABLE)),
+  );
+  /**
+   * Records and lists built from the names stored records use, with unreadable leaves, sometimes without a
+   * prototype. Plain numbers appear only inside them: a number in a field is an ordinary value, and some
+   * fields rightly depend on others (the credits decide whether a stored table is kept).
+   */
+  const NAMES = ['type', 'key', 'bet', 'stake', 'rank', 'suit', 'game', 'phase', 'mode', 'round', 'hand', 'deck', 'held',
+    'balance', 'wager', 'pocket', 'profit', 'award', 'bets', 'badges', 'recovery', 'totalGrants', 'toString', 'valueOf'];
+  const { shaped } = fc.letrec((tie) => ({
+    inner: fc.oneof(
+      { depthSize: 'small' },
+      unreadable,
+      markup,
+      fc.constantFrom('blackjack', 'poker', 'deuces', 'straight', 'craps-table', 'spades'),
+      fc.integer({ min: -3, max: 40 }),
+      tie('shaped'),
+    ),
+    shaped: fc.oneof(
+      { depthSize: 'small' },
+      fc
+        .tuple(fc.dictionary(fc.constantFrom(...NAMES), tie('inner'), { maxKeys: 6 }), fc.boolean())
+        .map(([record, bare]) => (bare ? Object.assign(Object.create(null) as object, record) : record)),
+      fc.array(tie('inner'), { maxLength: 5 }),
+    ),
+  }));
+  const hostile = fc.oneof(unreadable, markup, huge, shaped);
+
+  /** A copy of a stored value with the part at one of its paths (the n-th, counting in order) replaced. */
+  function planted(value: unknown, n: number, part: unknown): unknown {
+    const copy: unknown = value === undefined ? undefined : fromJson(JSON.stringify(value));
+    const paths: [Record<string, unknown>, string][] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node !== 'object' || node === null) return;
+      const record = node as Record<string, unknown>;
+      for (const key of Object.keys(record)) {
+        paths.push([record, key]);
+        walk(record[key]);
+      }
+    };
+    walk(copy);
+    const at = paths[n % (paths.length + 1)];
+    if (!at) return part;
+    at[0][at[1]] = part;
+    return copy;
+  }
+  /** A field's played value, or something hostile planted deep inside it (a card, a stake, a badge list). */
+  const hostileField = fc.constantFrom(...FIELD_NAMES).chain((key) =>
+    fc.tuple(
+      fc.constant(key),
+      fc.oneof(hostile, fc.tuple(fc.nat(), fc.oneof(unreadable, markup, shaped)).map(([n, part]) => planted(played()[key], n, part))),
+    ),
+  );
+
+  it('costs only that field: the load keeps every other field as it was', () => {
+    const plain = normalizeProfile(played());
+    expect(plain).toMatchObject({ credits: 12_345, bet: 10, modernBonusLineBet: 4 });
+    expect(plain.crapsTable).not.toBeNull();
+    expect(plain.pendingRound).not.toBeNull();
+    fc.assert(
+      fc.property(hostileField, ([key, value]) => {
+        const expected = normalizeProfile(withoutField(played(), key));
+        const loaded = normalizeProfile({ ...played(), [key]: value });
+        assertValid(loaded);
+        expect(withoutField(loaded, key)).toEqual(withoutField(expected, key));
+        if (key !== 'credits') expect(loaded.credits).toBe(12_345);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each(['bet', 'rouletteChip', 'modernLineBet', 'modernBonusLineBet'])(
+    'an unreadable stored %s takes its default and the saved record keeps 12,345 credits and the badges',
+    (key) => {
+      for (const text of [UNREADABLE, `[${UNREADABLE}]`]) {
+        // Later keys win in JSON text, so this one replaces the played value.
+        const storage = memoryStorage(playedText.replace(/\}$/, `,"${key}":${text}}`));
+        const loaded = loadProfile(storage);
+        expect(loaded[key]).toBe(1);
+        expect(loaded.credits).toBe(12_345);
+        // The start-up save writes back what was loaded, so the stored record keeps the player's progress.
+        saveProfile(loaded, storage);
+        const reloaded = loadProfile(storage);
+        expect(reloaded.credits).toBe(12_345);
+        expect(reloaded.rewards.badges).toEqual(['first-finish', 'room-explorer']);
+        expect(reloaded.handsPlayed).toBe(40);
+      }
+    },
+  );
+
+  it('gives a field whose cleaner fails its default and keeps the rest', () => {
+    const keno = ROOM_FIELD_RULES.kenoPicks;
+    ROOM_FIELD_RULES.kenoPicks = (value) => {
+      if (value !== undefined) throw new TypeError('unreadable picks');
+      return keno(value);
+    };
+    try {
+      const loaded = normalizeProfile(played());
+      expect(loaded.kenoPicks).toEqual([]);
+      expect(withoutField(loaded, 'kenoPicks')).toEqual(withoutField(normalizeProfile(played()), 'kenoPicks'));
+      expect(loaded.credits).toBe(12_345);
+    } finally {
+      ROOM_FIELD_RULES.kenoPicks = keno;
+    }
   });
 });

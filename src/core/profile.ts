@@ -1,13 +1,6 @@
 // The one stored record: its layout, defaults, normaliser, and load and save against key-value storage.
 
-import {
-  halfCredit,
-  isRecord,
-  isRoomId,
-  toNumber,
-  wholeCount,
-  type RoomId,
-} from './clean';
+import { halfCredit, isRecord, isRoomId, toNumber, wholeCount, type RoomId } from './clean';
 import { normalizeBet, WALLET_LIMIT } from './wallet';
 import { normalizeRewards, type RewardsRecord } from './rewards';
 import { ROOM_FIELD_RULES, type PendingRound } from './room-fields';
@@ -52,8 +45,8 @@ export interface StoredCard {
   suit: string;
 }
 
-/** The live profile. Room-owned fields are typed by their rooms' normalisers. */
-export interface Profile {
+/** The fields the defaults record names. Room-owned fields are typed by their rooms' normalisers. */
+export interface ProfileFields {
   schemaVersion: number;
   credits: number;
   bet: number;
@@ -94,6 +87,10 @@ export interface Profile {
   kenoPicks: number[];
   rewards: RewardsRecord;
   pendingRound: PendingRound | null;
+}
+
+/** The live profile. */
+export interface Profile extends ProfileFields {
   /** Fields the defaults do not name are carried through unchanged. */
   [extra: string]: unknown;
 }
@@ -154,6 +151,69 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find((v) => v !== null && v !== undefined);
 }
 
+/**
+ * The clean-up of one field from the stored record. `clean` holds the fields listed before this one,
+ * already cleaned; a rule reads no field listed after its own.
+ */
+type FieldRule<T> = (stored: Record<string, unknown>, clean: Readonly<ProfileFields>) => T;
+
+/** Every field of the defaults record, in its order, with its rule; an empty stored record gives the defaults. */
+const FIELD_RULES: { readonly [K in keyof ProfileFields]: FieldRule<ProfileFields[K]> } = {
+  schemaVersion: () => PROFILE_SCHEMA_VERSION,
+  credits: (s) => halfCredit(field(s, 'credits', 500), WALLET_LIMIT),
+  bet: (s) => normalizeBet(field(s, 'bet', 1)),
+  lastWin: (s) => halfCredit(s.lastWin),
+  biggestWin: (s) => wholeCount(s.biggestWin),
+  handsPlayed: (s) => wholeCount(s.handsPlayed),
+  wins: (s) => wholeCount(s.wins),
+  streak: (s) => wholeCount(s.streak),
+  bestStreak: (s) => wholeCount(s.bestStreak),
+  soundEnabled: (s) => s.soundEnabled !== false,
+  reducedMotion: (s) => s.reducedMotion === true,
+  fastMode: (s) => s.fastMode === true,
+  doubleEnabled: (s) => s.doubleEnabled !== false,
+  tutorialSeen: (s) => s.tutorialSeen === true,
+  handStats: (s) => objectOrEmpty(s.handStats),
+  challenges: (s) => objectOrEmpty(s.challenges),
+  activeGame: (s) => normalizeRoomId(s.activeGame),
+  // The whole count feeds the rewards record, whose grant total then replaces it.
+  recoveryGrants: (s) => wholeCount(s.recoveryGrants),
+  blackjackStats: (s) => statsRecord(s.blackjackStats, ['rounds', 'wins', 'pushes', 'blackjacks'] as const),
+  jacksStats: (s) => statsRecord(s.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
+  slotStats: (s) => statsRecord(s.slotStats, ['spins', 'wins', 'jackpots', 'biggestWin'] as const),
+  modernSlotStats: (s) => statsRecord(s.modernSlotStats, ['spins', 'wins', 'bonuses', 'biggestWin'] as const),
+  modernFreeSpins: (s) => freeSpinCount(s.modernFreeSpins),
+  modernLineBet: (s, c) => normalizeBet(storedOr(field(s, 'modernLineBet', 1), c.bet)),
+  modernBonusLineBet: (s, c) =>
+    c.modernFreeSpins > 0
+      ? normalizeBet(firstPresent(s.modernBonusLineBet, s.modernLineBet, s.bet, c.modernLineBet))
+      : c.modernLineBet,
+  expandedStats: (s) => normalizeExpandedStats(s.expandedStats),
+  rouletteBet: (s) => ROOM_FIELD_RULES.rouletteBet(s.rouletteBet),
+  rouletteBets: (s) => ROOM_FIELD_RULES.rouletteBets(s.rouletteBets),
+  rouletteChip: (s, c) => normalizeBet(storedOr(field(s, 'rouletteChip', 1), c.bet)),
+  rouletteLastBets: (s) => ROOM_FIELD_RULES.rouletteBets(s.rouletteLastBets),
+  rouletteLastResult: (s) => ROOM_FIELD_RULES.rouletteLastResult(s.rouletteLastResult),
+  rouletteRecent: (s) => ROOM_FIELD_RULES.rouletteRecent(s.rouletteRecent),
+  crapsLine: (s) => (s.crapsLine === 'dont-pass' ? 'dont-pass' : 'pass'),
+  crapsChip: (s) => (typeof s.crapsChip === 'number' && CRAPS_CHIP_VALUES.includes(s.crapsChip) ? s.crapsChip : 1),
+  crapsTable: (s, c) => {
+    const table = ROOM_FIELD_RULES.crapsTable(s.crapsTable);
+    return table && table.balance === c.credits ? table : null;
+  },
+  baccaratBet: (s) => (s.baccaratBet === 'banker' || s.baccaratBet === 'tie' ? s.baccaratBet : 'player'),
+  baccaratShoe: (s) => normalizeShoe(s.baccaratShoe),
+  kenoPicks: (s) => ROOM_FIELD_RULES.kenoPicks(s.kenoPicks),
+  rewards: (s, c) => normalizeRewards(s.rewards, { legacyRecoveryGrants: c.recoveryGrants }),
+  pendingRound: (s, c) => {
+    const round = ROOM_FIELD_RULES.pendingRound(s.pendingRound);
+    return round && pendingRoundFits(round, c.credits) ? round : null;
+  },
+};
+
+const FIELD_NAMES = Object.keys(FIELD_RULES) as readonly (keyof ProfileFields)[];
+const NOTHING_STORED: Record<string, unknown> = Object.freeze({});
+
 /** A fresh defaults record. */
 export function defaultProfile(): Profile {
   return normalizeProfile(undefined);
@@ -162,65 +222,19 @@ export function defaultProfile(): Profile {
 /** Any stored value becomes a valid profile, field by field; never throws. */
 export function normalizeProfile(value: unknown): Profile {
   const stored = isRecord(value) ? value : {};
-  const credits = halfCredit(field(stored, 'credits', 500), WALLET_LIMIT);
-  const bet = normalizeBet(field(stored, 'bet', 1));
-  const modernLineBet = normalizeBet(storedOr(field(stored, 'modernLineBet', 1), bet));
-  const modernFreeSpins = freeSpinCount(stored.modernFreeSpins);
-  const modernBonusLineBet =
-    modernFreeSpins > 0
-      ? normalizeBet(firstPresent(stored.modernBonusLineBet, stored.modernLineBet, stored.bet, modernLineBet))
-      : modernLineBet;
-  const legacyRecoveryGrants = wholeCount(stored.recoveryGrants);
-  const rewards = normalizeRewards(stored.rewards, { legacyRecoveryGrants });
-
-  const crapsTable = ROOM_FIELD_RULES.crapsTable(stored.crapsTable);
-  const pendingRound = ROOM_FIELD_RULES.pendingRound(stored.pendingRound);
-
-  const profile: Profile = {
-    ...stored,
-    schemaVersion: PROFILE_SCHEMA_VERSION,
-    credits,
-    bet,
-    lastWin: halfCredit(stored.lastWin),
-    biggestWin: wholeCount(stored.biggestWin),
-    handsPlayed: wholeCount(stored.handsPlayed),
-    wins: wholeCount(stored.wins),
-    streak: wholeCount(stored.streak),
-    bestStreak: wholeCount(stored.bestStreak),
-    soundEnabled: stored.soundEnabled !== false,
-    reducedMotion: stored.reducedMotion === true,
-    fastMode: stored.fastMode === true,
-    doubleEnabled: stored.doubleEnabled !== false,
-    tutorialSeen: stored.tutorialSeen === true,
-    handStats: objectOrEmpty(stored.handStats),
-    challenges: objectOrEmpty(stored.challenges),
-    activeGame: normalizeRoomId(stored.activeGame),
-    recoveryGrants: rewards.recovery.totalGrants,
-    blackjackStats: statsRecord(stored.blackjackStats, ['rounds', 'wins', 'pushes', 'blackjacks'] as const),
-    jacksStats: statsRecord(stored.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
-    slotStats: statsRecord(stored.slotStats, ['spins', 'wins', 'jackpots', 'biggestWin'] as const),
-    modernSlotStats: statsRecord(stored.modernSlotStats, ['spins', 'wins', 'bonuses', 'biggestWin'] as const),
-    modernFreeSpins,
-    modernLineBet,
-    modernBonusLineBet,
-    expandedStats: normalizeExpandedStats(stored.expandedStats),
-    rouletteBet: ROOM_FIELD_RULES.rouletteBet(stored.rouletteBet),
-    rouletteBets: ROOM_FIELD_RULES.rouletteBets(stored.rouletteBets),
-    rouletteChip: normalizeBet(storedOr(field(stored, 'rouletteChip', 1), bet)),
-    rouletteLastBets: ROOM_FIELD_RULES.rouletteBets(stored.rouletteLastBets),
-    rouletteLastResult: ROOM_FIELD_RULES.rouletteLastResult(stored.rouletteLastResult),
-    rouletteRecent: ROOM_FIELD_RULES.rouletteRecent(stored.rouletteRecent),
-    crapsLine: stored.crapsLine === 'dont-pass' ? 'dont-pass' : 'pass',
-    crapsChip:
-      typeof stored.crapsChip === 'number' && CRAPS_CHIP_VALUES.includes(stored.crapsChip) ? stored.crapsChip : 1,
-    crapsTable: crapsTable && crapsTable.balance === credits ? crapsTable : null,
-    baccaratBet: stored.baccaratBet === 'banker' || stored.baccaratBet === 'tie' ? stored.baccaratBet : 'player',
-    baccaratShoe: normalizeShoe(stored.baccaratShoe),
-    kenoPicks: ROOM_FIELD_RULES.kenoPicks(stored.kenoPicks),
-    rewards,
-    pendingRound: pendingRound && pendingRoundFits(pendingRound, credits) ? pendingRound : null,
-  };
-  return profile;
+  const profile: Record<string, unknown> = { ...stored };
+  const clean = profile as unknown as ProfileFields;
+  for (const name of FIELD_NAMES) {
+    const rule = FIELD_RULES[name] as FieldRule<unknown>;
+    try {
+      profile[name] = rule(stored, clean);
+    } catch {
+      // Every rule is meant to accept anything; should one ever fail, only its own field is lost.
+      profile[name] = rule(NOTHING_STORED, clean);
+    }
+  }
+  clean.recoveryGrants = clean.rewards.recovery.totalGrants;
+  return clean as Profile;
 }
 
 function freeSpinCount(value: unknown): number {

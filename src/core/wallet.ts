@@ -1,5 +1,7 @@
 // The shared balance: its unit and ceiling, limit tiers, wagers, chips and the wallet-limit check.
 
+import { toNumber } from './clean';
+
 export const WALLET_LIMIT = 249_999_999;
 export const STARTING_CREDITS = 500;
 
@@ -61,8 +63,9 @@ export function allowedBets(balance: unknown): number[] {
   return bets.length > 0 ? bets : [1];
 }
 
+/** Stored wagers are outside input: only numbers and numeric text are read, so no object's own conversion runs. */
 export function normalizeBet(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = toNumber(value);
   const whole = Number.isNaN(n) || n === 0 ? 1 : Math.floor(n);
   if (BET_OPTIONS.includes(whole)) return whole;
   return Math.min(5, Math.max(1, Number.isFinite(whole) ? whole : whole > 0 ? 5 : 1));
@@ -98,7 +101,7 @@ export function chipOptions(room: ChipRoom, balanceOnShow: number, limit: number
 }
 
 export function fitChip(value: unknown, options: readonly number[]): number {
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = toNumber(value);
   let best: number | undefined;
   for (const chip of options) if (chip <= n) best = chip;
   return best ?? options[0] ?? 1;
