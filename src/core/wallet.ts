@@ -130,46 +130,6 @@ export function awardFits(credits: number, bet: number, multiplier: number, crap
   return credits - bet + bet * multiplier <= walletRoom(crapsStake);
 }
 
-export interface CommittedWagerInput {
-  readonly activeGame: string;
-  readonly phase: string;
-  readonly bet: unknown;
-  readonly blackjack?: {
-    readonly phase?: unknown;
-    readonly wager?: unknown;
-    readonly split?: { readonly hands?: readonly { readonly wager?: unknown }[] } | null;
-  } | null;
-  readonly slots?: { readonly wager?: unknown } | null;
-  readonly expanded?: { readonly wager?: unknown } | null;
-  readonly threeCard?: { readonly phase?: unknown; readonly wager?: unknown } | null;
-}
-
-/** The credits a room switch would forfeit now. */
-export function committedWager(input: CommittedWagerInput): number {
-  const { activeGame, phase } = input;
-  switch (activeGame) {
-    case 'deuces':
-      return phase === 'draw' ? positiveAmount(input.bet) : 0;
-    case 'blackjack': {
-      const round = input.blackjack;
-      if (phase !== 'blackjack' || !round || round.phase !== 'player') return 0;
-      const hands = round.split?.hands;
-      if (hands) return hands.reduce((sum, hand) => sum + positiveAmount(hand.wager), 0);
-      return positiveAmount(round.wager);
-    }
-    case 'slots':
-      return phase === 'slots' && input.slots ? positiveAmount(input.slots.wager) : 0;
-    case 'cascade':
-      return phase === 'cascade' && input.expanded ? positiveAmount(input.expanded.wager) : 0;
-    case 'three-card': {
-      const round = input.threeCard;
-      return phase === 'three-card' && round && round.phase === 'decision' ? positiveAmount(round.wager) : 0;
-    }
-    default:
-      return 0;
-  }
-}
-
 export type BalanceChangeKind = 'credit' | 'debit' | 'none';
 
 export interface BalanceChange {
