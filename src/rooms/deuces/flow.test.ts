@@ -191,6 +191,51 @@ describe('a Deuces Wild round on the cabinet', () => {
     expect(again.cabinet.state.hand.map((c) => c.code)).toEqual(['4H', '5C', '9D', '6D', '8S']);
   });
 
+  it('settles the hand the moment DRAW is pressed: a reload in the pause finds the result, not a second draw', async () => {
+    const first = rig({ credits: 100 });
+    await dealScripted(first, '3S 7H 9D JC KS', '4H 5C 6D 8S AC');
+    first.cabinet.mainAction();
+    // Inside the pause the stored record already holds the settled hand and no waiting round.
+    expect(stored(first)).toMatchObject({ credits: 99, pendingRound: null, handsPlayed: 1 });
+    expect(first.cabinet.balance.figure).toBe(99);
+    const again = rig(stored(first));
+    expect(again.cabinet.state.phase).toBe('idle');
+    expect(again.cabinet.message.heading).toBe('CASINO READY');
+    expect(again.cabinet.profile.credits).toBe(99);
+  });
+
+  it('holds the shown balance through the draw pause and reveals the award after it', async () => {
+    const r = rig({ credits: 100 });
+    await dealScripted(r, 'TS JS QS KS AS');
+    for (let i = 0; i < 5; i += 1) toggleHold(r.cabinet, i);
+    r.cabinet.mainAction();
+    expect(stored(r).credits).toBe(599);
+    expect(document.querySelector('.balance-figure')?.textContent).toBe('99');
+    expect(r.cabinet.message.heading).not.toBe('WINNER');
+    await vi.advanceTimersByTimeAsync(470);
+    expect(document.querySelector('.balance-figure')?.textContent).toBe('599');
+    expect(r.cabinet.message.heading).toBe('WINNER');
+  });
+
+  it('refuses a restored hand whose top award no longer fits the wallet, returning its wager', () => {
+    const r = rig({
+      credits: 249_990_000,
+      bet: 2500,
+      pendingRound: { type: 'poker', mode: 'deuces', hand: cards('TS JS QS KS AS'), deck: cards('2C 3C 4C 5C 6C 7C'), held: [] },
+    });
+    expect(r.cabinet.state.phase).toBe('idle');
+    expect(r.cabinet.profile.credits).toBe(249_992_500);
+    expect(r.cabinet.message).toMatchObject({ heading: 'WALLET LIMIT', tone: 'lose' });
+    expect(stored(r)).toMatchObject({ credits: 249_992_500, pendingRound: null });
+  });
+
+  it('shows the stored balance of 0 when a balance of 0.5 opens the recovery offer', () => {
+    const r = rig({ credits: 0.5 });
+    expect(document.querySelector('.balance-figure')?.textContent).toBe('0.5');
+    r.cabinet.mainAction();
+    expect(document.querySelector('.balance-figure')?.textContent).toBe('0');
+  });
+
   it('shows SAVE UNAVAILABLE on every refused save and plays on', async () => {
     const r = rig();
     r.storage.refuse = true;
@@ -240,5 +285,18 @@ describe('a Deuces Wild round on the cabinet', () => {
     expect(panel.querySelector('.recovery-status')?.textContent).toBe(
       'Recovery unavailable. Recovery is available again in about 10 minutes. No credits were added.',
     );
+  });
+});
+
+describe('the Deuces paytable page', () => {
+  it.each([
+    [1, 'Your wager of 1 credit pays the highlighted column. Every pay includes the wager.'],
+    [5, 'Your wager of 5 credits pays the highlighted column. Every pay includes the wager.'],
+    [10, 'Wagers above 5 credits pay the 5-credit column times 2: your 10-credit wager pays 16,000 for a Natural Royal.'],
+  ])('at a bet of %s explains the column', (bet, line) => {
+    const r = rig({ credits: 5000, bet });
+    r.cabinet.openPaytable();
+    const text = document.querySelector('#panel p')?.textContent?.replace(/\s+/g, ' ').trim();
+    expect(text).toBe(line);
   });
 });
