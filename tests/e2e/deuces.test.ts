@@ -144,6 +144,44 @@ describe('Deuces Wild cabinet in Chromium', () => {
     expect(await balanceOf(page)).toBe('499');
   });
 
+  it('settles the hand at DRAW: a reload inside the pause shows the result and never draws again', async () => {
+    session = await openCabinet();
+    const { page } = session;
+    await page.click('[data-main-action]');
+    await page.waitForSelector('[data-main-action]:not([disabled])');
+    await page.click('[data-main-action]');
+    // Well inside the 470 ms pause after DRAW.
+    await page.reload();
+    await page.waitForSelector('[data-main-action]');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as {
+      pendingRound: unknown;
+      handsPlayed: number;
+      credits: number;
+    });
+    expect(stored.pendingRound).toBeNull();
+    expect(stored.handsPlayed).toBe(1);
+    expect((await messageOf(page)).heading).toBe('CASINO READY');
+    expect(await page.textContent('[data-main-action]')).toContain('DEAL');
+    expect(await balanceOf(page)).toBe(stored.credits.toLocaleString('en-US'));
+  });
+
+  it('shows the stored balance of 0 when half a credit cannot cover a wager', async () => {
+    session = await openCabinet();
+    const { page } = session;
+    // Written before the page's own script runs, since leaving the page saves the record it holds.
+    await session.context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('morvanta-deuces-wild-v2', JSON.stringify({ credits: 0.5 }));
+    });
+    await page.reload();
+    await page.waitForSelector('[data-main-action]');
+    expect(await balanceOf(page)).toBe('0.5');
+    await page.click('[data-main-action]');
+    await page.waitForSelector('#panel[open]');
+    expect(await balanceOf(page)).toBe('0');
+  });
+
   it('has no serious or critical accessibility violations', async () => {
     session = await openCabinet();
     await session.page.click('[data-main-action]');
