@@ -1,5 +1,6 @@
 // Start-up: builds the cabinet from its parts and wires it to the page.
 
+import { createAtmosphere } from './atmosphere/atmosphere';
 import { registerOfflineWorker } from './offline/register';
 import { recordCabinetReward } from './progress/cabinet-rewards';
 import { infoPanel } from './progress/info-panel';
@@ -18,6 +19,8 @@ function prefersReducedMotion(): boolean {
 
 function start(): void {
   const regions = findRegions(document);
+  const atmosphere = createAtmosphere({ document });
+  regions.root.prepend(atmosphere);
   const sound = new SoundSynth(false);
   const cabinet = new Cabinet({
     ...regions,
@@ -29,6 +32,7 @@ function start(): void {
     rewardsPanel,
     prefersReducedMotion,
     haptic: (name) => pulseHaptic(name),
+    atmosphere,
   });
   sound.setEnabled(cabinet.profile.soundEnabled);
   wirePage(cabinet, regions, window);

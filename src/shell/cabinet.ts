@@ -18,6 +18,8 @@ import {
   tierForBalance,
   type BalanceChange,
 } from '../core/wallet';
+import { recordTableRound } from '../progress/events';
+import { applyAtmosphere } from '../atmosphere/atmosphere';
 import { rollRewardPeriods } from '../progress/periods';
 import type { HapticName } from '../sound/haptics';
 import { closeLadder, openLadder } from './ladder';
@@ -71,6 +73,8 @@ export interface CabinetDeps {
   readonly openRecovery: (cabinet: Cabinet) => void;
   readonly infoPanel: PanelView;
   readonly rewardsPanel: PanelView;
+  /** The line drawing behind the cabinet, told the state of play at every screen-state refresh. */
+  readonly atmosphere?: SVGElement;
 }
 
 const SILENT: CabinetSound = { unlock() {}, setEnabled() {}, play() {} };
@@ -232,6 +236,17 @@ export class Cabinet {
     const { profile, announcement } = recorder(this.profile, { roundToken: this.roundToken, ...event });
     this.profile = profile;
     if (announcement) this.announce(announcement);
+  }
+
+  /**
+   * The statistics and "round-completed" event of a settled table round (roulette, craps, Three Card
+   * Poker, keno); answers the table's spoken status line.
+   */
+  recordTableRound(room: RoomId, result: unknown, amounts: { readonly wager: number; readonly award: number }): string {
+    const recorded = recordTableRound(this.profile, room, result, { ...amounts, roundToken: this.roundToken });
+    this.profile = recorded.profile;
+    if (recorded.announcement) this.announce(recorded.announcement);
+    return recorded.status;
   }
 
   // ---- wallet ----
@@ -514,6 +529,16 @@ export class Cabinet {
     root.classList.toggle('win-effect', this.winEffect !== 'none');
     root.classList.toggle('big-effect', this.winEffect === 'big' || this.winEffect === 'mega');
     root.classList.toggle('mega-effect', this.winEffect === 'mega');
+    if (this.deps.atmosphere) {
+      applyAtmosphere(this.deps.atmosphere, {
+        game: p.activeGame === 'cascade' ? 'slots' : p.activeGame,
+        phase: s.busy ? 'deal' : s.phase,
+        bonus: s.bonusStake > 0,
+        modal: this.panelOpen,
+        heldCount: s.held.size,
+        winTier: this.winEffect,
+      });
+    }
   }
 
   // ---- the modal panel ----

@@ -11,6 +11,26 @@ import { WIN_TIER_LINES } from './timing';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
 
+const FAN_RAYS = [-60, -40, -20, 0, 20, 40, 60];
+const GLINTS = [
+  [38, 30],
+  [100, 8],
+  [162, 30],
+] as const;
+
+/** The header's fan of rays with glints: decoration, animated by the style sheet. */
+const headerFan = html`<svg class="ornament ornament-fan" viewBox="0 0 200 64" aria-hidden="true" focusable="false">
+  ${FAN_RAYS.map((angle) => html`<line class="fan-ray" x1="100" y1="64" x2="100" y2="6" transform=${`rotate(${angle} 100 64)`} />`)}
+  ${GLINTS.map(([x, y], i) => html`<circle class="fan-glint" style=${`animation-delay:${i * 0.9}s`} cx=${x} cy=${y} r="2.4" />`)}
+</svg>`;
+
+/** The stage's orbits and rays behind the room: decoration, animated by the style sheet. */
+const stageOrbits = html`<svg class="ornament ornament-orbits" viewBox="0 0 400 240" preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false">
+  <g class="orbit-rays">${[0, 30, 60, 90, 120, 150].map((angle) => html`<line x1="0" y1="120" x2="400" y2="120" transform=${`rotate(${angle} 200 120)`} />`)}</g>
+  <ellipse class="orbit" cx="200" cy="120" rx="180" ry="70" />
+  <ellipse class="orbit orbit-inner" cx="200" cy="120" rx="110" ry="44" />
+</svg>`;
+
 function header(c: Cabinet): TemplateResult {
   const p = c.profile;
   const room = roomTexts(p.activeGame);
@@ -42,6 +62,7 @@ function header(c: Cabinet): TemplateResult {
     </div>
     ${balanceAnchor(c)}
     <div class="brand">
+      ${headerFan}
       <span class="brand-presents">morvanta presents</span>
       <h1 class="brand-title">${room.plain}<em>${room.emphasis}</em></h1>
       <p class="brand-subtitle">${room.subtitle}</p>
@@ -188,7 +209,7 @@ export function cabinetView(c: Cabinet): TemplateResult {
   const room = roomTexts(c.profile.activeGame);
   return html`${header(c)} ${paytableStrip(c)} ${statusPanel(c)}
     <section class="stage" aria-label="Table">
-      ${messageLine(c)}
+      ${stageOrbits} ${messageLine(c)}
       <div class="stage-region">${c.activeRoom.stage(c)}</div>
       ${ladderPanel(c)} ${winBanner(c)}
     </section>
