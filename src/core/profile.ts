@@ -3,6 +3,7 @@
 import { halfCredit, isRecord, isRoomId, toNumber, wholeCount, type RoomId } from './clean';
 import { normalizeBet, WALLET_LIMIT } from './wallet';
 import { normalizeRewards, type RewardsRecord } from './rewards';
+import { normalizeBalanceHistory, normalizePracticeTotals, type PracticeTotals } from './practice-history';
 import { ROOM_FIELD_RULES, type PendingRound } from './room-fields';
 
 export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
@@ -87,6 +88,11 @@ export interface ProfileFields {
   kenoPicks: number[];
   rewards: RewardsRecord;
   pendingRound: PendingRound | null;
+  /** Raised by every save, so a tab can tell that the stored record is newer than the one it holds. */
+  saveSerial: number;
+  balanceHistory: number[];
+  practiceTotals: PracticeTotals;
+  coachEnabled: boolean;
 }
 
 /** The live profile. */
@@ -209,6 +215,10 @@ const FIELD_RULES: { readonly [K in keyof ProfileFields]: FieldRule<ProfileField
     const round = ROOM_FIELD_RULES.pendingRound(s.pendingRound);
     return round && pendingRoundFits(round, c.credits) ? round : null;
   },
+  saveSerial: (s) => wholeCount(s.saveSerial),
+  balanceHistory: (s) => normalizeBalanceHistory(s.balanceHistory),
+  practiceTotals: (s) => normalizePracticeTotals(s.practiceTotals),
+  coachEnabled: (s) => s.coachEnabled === true,
 };
 
 const FIELD_NAMES = Object.keys(FIELD_RULES) as readonly (keyof ProfileFields)[];
@@ -262,7 +272,7 @@ export interface ProfileStorage {
   setItem(key: string, value: string): void;
 }
 
-function deviceStorage(): ProfileStorage | undefined {
+export function deviceStorage(): ProfileStorage | undefined {
   try {
     return (globalThis as { localStorage?: ProfileStorage }).localStorage;
   } catch {

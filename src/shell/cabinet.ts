@@ -16,13 +16,16 @@ import {
   awardFits,
   formatCredits,
   tierForBalance,
+  positiveAmount,
   type BalanceChange,
 } from '../core/wallet';
 import { recordTableRound } from '../progress/events';
 import { applyAtmosphere } from '../atmosphere/atmosphere';
+import { recordPracticeRound } from '../progress/insights';
 import { rollRewardPeriods } from '../progress/periods';
 import type { HapticName } from '../sound/haptics';
 import { closeLadder, openLadder } from './ladder';
+import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT, type PlayClaim } from './play-lock';
 import type { MaxControl, RoomModule } from './room';
 import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
 import { switchRoom } from './switch';
@@ -53,6 +56,9 @@ export interface RewardEvent {
   readonly type: 'round-completed' | 'rules-viewed' | 'app-open' | 'room-visit';
   readonly room?: RoomId;
   readonly roundToken?: number;
+  /** For a settled round: what it took and what it paid back, for the practice insights. */
+  readonly wager?: number;
+  readonly returned?: number;
 }
 
 /** Records a reward event on the profile and answers the new profile and the unlock announcement. */
@@ -73,6 +79,8 @@ export interface CabinetDeps {
   readonly openRecovery: (cabinet: Cabinet) => void;
   readonly infoPanel: PanelView;
   readonly rewardsPanel: PanelView;
+  /** Which open tab plays; without one this cabinet always plays. */
+  readonly playClaim?: PlayClaim;
   /** The line drawing behind the cabinet, told the state of play at every screen-state refresh. */
   readonly atmosphere?: SVGElement;
 }
@@ -121,6 +129,8 @@ export class Cabinet {
   private cueTimer: ReturnType<typeof setTimeout> | undefined;
   private focusBeforePanel: HTMLElement | null = null;
   private saveFailed = false;
+  /** Set once another tab plays: this one acts on nothing and saves nothing until the page starts again. */
+  playBlocked = false;
   /** The record as the latest save left it: what an action that fails part-way falls back to. */
   private committed: Profile;
   /** Raised by every room switch, so a late failure of the old room's action cannot touch the new one. */
@@ -134,6 +144,8 @@ export class Cabinet {
     if (!this.rooms.has(this.profile.activeGame)) this.profile.activeGame = deps.rooms[0]?.id ?? 'deuces';
     this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
     this.committed = structuredClone(this.profile);
+    deps.playClaim?.hold(this.profile.saveSerial);
+    deps.playClaim?.onLost(() => this.blockPlay());
   }
 
   get activeRoom(): RoomModule {
@@ -201,6 +213,7 @@ export class Cabinet {
    * and the message line says the action failed.
    */
   runAction(action: () => void | Promise<void>, heading = 'ACTION UNAVAILABLE'): void {
+    if (this.playBlocked) return;
     const serial = this.switchSerial;
     const fail = (error: unknown) => {
       if (this.switchSerial === serial) this.recoverFromError(error, heading);
@@ -231,6 +244,9 @@ export class Cabinet {
   }
 
   recordRewardEvent(event: RewardEvent): void {
+    if (event.type === 'round-completed' && event.room && event.wager !== undefined) {
+      this.recordPracticeRound(event.room, event.wager, event.returned ?? 0);
+    }
     const recorder = this.deps.recordReward;
     if (!recorder) return;
     const { profile, announcement } = recorder(this.profile, { roundToken: this.roundToken, ...event });
@@ -244,9 +260,16 @@ export class Cabinet {
    */
   recordTableRound(room: RoomId, result: unknown, amounts: { readonly wager: number; readonly award: number }): string {
     const recorded = recordTableRound(this.profile, room, result, { ...amounts, roundToken: this.roundToken });
-    this.profile = recorded.profile;
+    this.profile = recordPracticeRound(recorded.profile, room, amounts.wager, amounts.award);
     if (recorded.announcement) this.announce(recorded.announcement);
     return recorded.status;
+  }
+
+  /** A settled round, or a wager forfeited by a switch, joins the balance history and its room's totals. */
+  recordPracticeRound(room: RoomId, wager: number, returned: number): void {
+    // In place, so a room holding the profile record through its settlement keeps the live one.
+    const { balanceHistory, practiceTotals } = recordPracticeRound(this.profile, room, wager, returned);
+    Object.assign(this.profile, { balanceHistory, practiceTotals });
   }
 
   // ---- wallet ----
@@ -256,10 +279,14 @@ export class Cabinet {
     return this.state.tablePresentation?.balance ?? this.profile.credits;
   }
 
+  /** The stakes lying on the craps felt on show (the held table while the dice roll): credits outside the balance. */
   crapsStake(): number {
-    const table = (this.state.tablePresentation?.crapsTable ?? this.profile.crapsTable) as { committed?: unknown } | null;
-    const committed = table?.committed;
-    return typeof committed === 'number' && committed > 0 ? committed : 0;
+    const table = (this.state.tablePresentation?.crapsTable ?? this.profile.crapsTable) as { bets?: unknown } | null;
+    const bets = table?.bets;
+    if (!Array.isArray(bets)) return 0;
+    let total = 0;
+    for (const bet of bets as readonly { stake?: unknown }[]) total += positiveAmount(bet?.stake);
+    return total;
   }
 
   tableLimit(): number {
@@ -324,12 +351,35 @@ export class Cabinet {
   // ---- the save step ----
 
   persistProfile(): void {
+    // Another tab plays, or has saved a newer record: writing now would undo its play.
+    const claim = this.deps.playClaim;
+    if (this.playBlocked || (claim && !claim.mayWrite())) return;
     const round = this.activeRoom.capture?.(this) ?? null;
-    const draft: Profile = { ...this.profile, pendingRound: round };
+    const draft: Profile = { ...this.profile, pendingRound: round, saveSerial: this.profile.saveSerial + 1 };
     if (draft.crapsTable) draft.crapsTable = { ...draft.crapsTable, balance: draft.credits };
     this.saveFailed = false;
     this.profile = saveProfile(draft, this.deps.storage, () => this.onSaveError());
     this.committed = structuredClone(this.profile);
+    if (!this.saveFailed) claim?.hold(this.profile.saveSerial);
+  }
+
+  /**
+   * Play has moved to another tab: every pause of this one stops at its next check, nothing more is
+   * saved, and a notice covers the cabinet with the control that moves play back here.
+   */
+  blockPlay(): void {
+    if (this.playBlocked) return;
+    this.playBlocked = true;
+    this.roundToken += 1;
+    this.tableToken += 1;
+    this.activeRoom.interrupt?.(this);
+    this.closePanel('cancel');
+    this.clearWinBanner();
+    this.showMessage(PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT);
+    this.draw();
+    this.deps.root.toggleAttribute('inert', true);
+    const claim = this.deps.playClaim;
+    openPlayElsewhere(this.deps.root.ownerDocument, () => void claim?.moveHere());
   }
 
   /** Whether the latest save was refused by the storage. */
@@ -585,6 +635,10 @@ export class Cabinet {
 
   /** Start-up from the loaded profile: restore, record the visit, save, draw and greet. */
   start(restore: (cabinet: Cabinet) => boolean): void {
+    if (this.deps.playClaim && !this.deps.playClaim.playing) {
+      this.blockPlay();
+      return;
+    }
     const restored = restore(this);
     this.activeRoom.enter?.(this);
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });

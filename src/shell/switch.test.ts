@@ -121,14 +121,14 @@ describe('switching rooms', () => {
     r.cabinet.mainAction();
     const { roundToken, tableToken } = r.cabinet;
     r.cabinet.state.rouletteScroll = 120;
-    r.cabinet.state.crapsSelected = 'field';
+    r.cabinet.state.crapsMessage = 'Field bet placed.';
     r.cabinet.state.rouletteHistory = [1];
     r.cabinet.switchRoom('roulette');
     expect(r.cabinet.roundToken).toBe(roundToken + 1);
     expect(r.cabinet.tableToken).toBe(tableToken + 1);
     await vi.runAllTimersAsync();
     // The Deuces deal's pause ended in another room: nothing of it came back.
-    expect(r.cabinet.state).toMatchObject({ busy: false, phase: 'idle', rouletteScroll: 120, crapsSelected: 'field', rouletteHistory: [] });
+    expect(r.cabinet.state).toMatchObject({ busy: false, phase: 'idle', rouletteScroll: 120, crapsMessage: 'Field bet placed.', rouletteHistory: [] });
   });
 
   it('settles a drawn Deuces hand at DRAW, so a switch in the pause forfeits nothing', async () => {

@@ -43,6 +43,7 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
     p.streak = 0;
   }
   old.leave?.(c, forfeit);
+  if (forfeit > 0) c.recordPracticeRound(from, forfeit, 0);
   c.clearWinBanner();
   c.closeLadder();
   p.activeGame = target;

@@ -137,7 +137,7 @@ export function settleDeuces(c: Cabinet): DeucesEvaluation {
   } else {
     p.streak = 0;
   }
-  c.recordRewardEvent({ type: 'round-completed', room: 'deuces' });
+  c.recordRewardEvent({ type: 'round-completed', room: 'deuces', wager: p.bet, returned: award });
   c.persistProfile();
   return outcome;
 }
