@@ -4,3 +4,5 @@ export interface StartedServer {
   close(): Promise<void>;
 }
 export function startServer(options?: { port?: number; root?: string; host?: string }): Promise<StartedServer>;
+export const CONTENT_SECURITY_POLICY: string;
+export const SECURITY_HEADERS: Readonly<Record<string, string>>;

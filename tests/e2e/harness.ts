@@ -41,6 +41,8 @@ export interface SessionOptions {
   readonly viewport?: { width: number; height: number };
   readonly storage?: 'blocked';
   readonly serviceWorkers?: 'allow' | 'block';
+  /** Lets the page reach other origins despite its content security policy, for tests of what the worker does then. */
+  readonly bypassCSP?: boolean;
 }
 
 /** A new browser context (a fresh profile) on a new server, with the cabinet open and ready. */
@@ -50,6 +52,7 @@ export async function openCabinet(options: SessionOptions = {}): Promise<Session
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1280, height: 800 },
     serviceWorkers: options.serviceWorkers ?? 'block',
+    bypassCSP: options.bypassCSP ?? false,
   });
   if (options.storage === 'blocked') {
     await context.addInitScript(() => {

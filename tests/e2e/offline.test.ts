@@ -58,8 +58,8 @@ function cachedText(page: Page, path: string): Promise<string | null> {
   );
 }
 
-async function cabinetWithWorker() {
-  const session = await openCabinet({ serviceWorkers: 'allow' });
+async function cabinetWithWorker(bypassCSP = false) {
+  const session = await openCabinet({ serviceWorkers: 'allow', bypassCSP });
   cleanups.push(() => session.close());
   expect(await register(session.page, WORKER)).toEqual({ state: 'activated', script: '?v=2.17.1' });
   return session;
@@ -172,7 +172,8 @@ describe('offline cache worker in Chromium', () => {
     ['a POST', 'post', 'localhost', 405],
     ['a request to another origin', 'cross-origin', '127.0.0.1', 0],
   ] as const)('lets %s pass the worker untouched', async (_label, kind, host, status) => {
-    const { page, server } = await cabinetWithWorker();
+    // The page's own policy forbids other origins; the test lifts it to see what the worker does.
+    const { page, server } = await cabinetWithWorker(kind === 'cross-origin');
     const seen = page.waitForResponse((response) => new URL(response.url()).hostname === host && response.url().endsWith('/version.json'));
     const answered = await page.evaluate(async ({ kind, base }) => {
       const answer =
