@@ -9,6 +9,7 @@ import { rewardsPanel } from './progress/rewards-panel';
 import { ROOMS } from './rooms';
 import { Cabinet } from './shell/cabinet';
 import { findRegions, wirePage } from './shell/page';
+import { pageLocks, PlayClaim, playHereRequested, reloadToPlayHere } from './shell/play-lock';
 import { restorePendingRound } from './shell/restore';
 import { pulseHaptic } from './sound/haptics';
 import { SoundSynth } from './sound/synth';
@@ -17,7 +18,10 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
-function start(): void {
+async function start(): Promise<void> {
+  // The claim comes first: a tab that plays loads the profile only once no other tab can change it.
+  const claim = new PlayClaim({ locks: pageLocks(window), restart: () => reloadToPlayHere(window) });
+  await claim.acquire(playHereRequested(window));
   const regions = findRegions(document);
   const atmosphere = createAtmosphere({ document });
   regions.root.prepend(atmosphere);
@@ -33,11 +37,12 @@ function start(): void {
     prefersReducedMotion,
     haptic: (name) => pulseHaptic(name),
     atmosphere,
+    playClaim: claim,
   });
   sound.setEnabled(cabinet.profile.soundEnabled);
-  wirePage(cabinet, regions, window);
+  wirePage(cabinet, regions, window, claim);
   registerOfflineWorker();
   cabinet.start(restorePendingRound);
 }
 
-start();
+void start();

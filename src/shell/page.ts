@@ -1,7 +1,9 @@
 // Wires the cabinet to the page: controls outside the template, keys, the panel and page events.
 
+import { PROFILE_KEY } from '../core/profile';
 import type { Cabinet } from './cabinet';
 import { handleCabinetKey } from './keyboard';
+import type { PlayClaim } from './play-lock';
 
 export interface PageRegions {
   readonly root: HTMLElement;
@@ -19,9 +21,12 @@ export function findRegions(doc: Document): PageRegions {
   return { root, panel, announcer };
 }
 
-export function wirePage(c: Cabinet, regions: PageRegions, win: Window): void {
+export function wirePage(c: Cabinet, regions: PageRegions, win: Window, claim?: PlayClaim): void {
   const doc = win.document;
-  doc.addEventListener('keydown', (event) => handleCabinetKey(c, event));
+  doc.addEventListener('keydown', (event) => {
+    // While another tab plays, the only control is the notice's own button.
+    if (!c.playBlocked) handleCabinetKey(c, event);
+  });
   doc.addEventListener('contextmenu', (event) => event.preventDefault());
 
   const { panel } = regions;
@@ -41,6 +46,13 @@ export function wirePage(c: Cabinet, regions: PageRegions, win: Window): void {
   panel.querySelector('[data-panel-actions]')?.addEventListener('click', (event) => event.stopPropagation());
   // A dialog closed by the platform itself still leaves the cabinet consistent.
   panel.addEventListener('close', () => c.closePanel(panel.returnValue || 'cancel'));
+
+  // Fires only in the other tabs of this site: a save there may mean play moved there.
+  if (claim) {
+    win.addEventListener('storage', (event) => {
+      if (event.key === PROFILE_KEY) claim.storedElsewhere(event.newValue);
+    });
+  }
 
   win.addEventListener('pagehide', () => {
     c.interruptMotions();
