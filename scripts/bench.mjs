@@ -94,24 +94,30 @@ async function browserBenches() {
     report('offline start to CASINO READY (median of 5)', Math.round(median(offline)), 'ms', '< 150');
     await context.close();
 
-    const bundle = await build({
-      entryPoints: [join(root, 'src/refresh.bench-page.ts')],
-      bundle: true,
-      minify: true,
-      format: 'esm',
-      write: false,
-      target: 'es2022',
-    });
-    const refreshContext = await browser.newContext({ serviceWorkers: 'block' });
-    const refreshPage = await refreshContext.newPage();
-    await refreshPage.route(`**/assets/${SCRIPT_NAME}`, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: bundle.outputFiles[0].text }),
-    );
-    await refreshPage.goto(server.url);
-    await refreshPage.waitForFunction(() => window.refreshBench, null, { timeout: 30_000 });
-    const figures = await refreshPage.evaluate(() => window.refreshBench);
-    report('renderCabinet refresh, 95th percentile of 500', Math.round(figures.p95 * 1000) / 1000, 'ms', '< 2');
-    await refreshContext.close();
+    const refreshPages = [
+      ['src/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
+      ['src/rooms/blackjack/refresh.bench-page.ts', 'Blackjack renderCabinet refresh with a split, 95th percentile of 500'],
+    ];
+    for (const [entry, name] of refreshPages) {
+      const bundle = await build({
+        entryPoints: [join(root, entry)],
+        bundle: true,
+        minify: true,
+        format: 'esm',
+        write: false,
+        target: 'es2022',
+      });
+      const refreshContext = await browser.newContext({ serviceWorkers: 'block' });
+      const refreshPage = await refreshContext.newPage();
+      await refreshPage.route(`**/assets/${SCRIPT_NAME}`, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: bundle.outputFiles[0].text }),
+      );
+      await refreshPage.goto(server.url);
+      await refreshPage.waitForFunction(() => window.refreshBench, null, { timeout: 30_000 });
+      const figures = await refreshPage.evaluate(() => window.refreshBench);
+      report(name, Math.round(figures.p95 * 1000) / 1000, 'ms', '< 2');
+      await refreshContext.close();
+    }
   } finally {
     await browser.close();
     await server.close();
