@@ -9,14 +9,14 @@ import { SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
 
-/** The cabinet's style sheet and the atmosphere's, then every room's own `room.css`, in folder order. */
+/** Every style sheet under src/: the cabinet's own first, then each part's sheet (rooms, panels, layers) in path order. */
 function styleEntry() {
-  const rooms = join(root, 'src', 'rooms');
-  const sheets = readdirSync(rooms)
-    .sort()
-    .map((dir) => join('src', 'rooms', dir, 'room.css'))
-    .filter((path) => existsSync(join(root, path)));
-  return ['src/styles/index.css', 'src/atmosphere/atmosphere.css', ...sheets].map((path) => `@import "./${path.split('\\').join('/')}";`).join('\n');
+  const main = 'src/styles/index.css';
+  const sheets = readdirSync(join(root, 'src'), { recursive: true })
+    .map((path) => join('src', String(path)).split('\\').join('/'))
+    .filter((path) => path.endsWith('.css') && path !== main)
+    .sort();
+  return [main, ...sheets].map((path) => `@import "./${path}";`).join('\n');
 }
 
 export async function buildAll({ quiet = false } = {}) {

@@ -6,6 +6,7 @@ import { EXPANDED_STATS_KEYS, type Profile } from '../core/profile';
 import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet';
 import { DEUCES_PAYTABLE } from '../rooms/deuces/engine';
 import type { Cabinet, PanelView } from '../shell/cabinet';
+import { insightsSection } from './insights-panel';
 import { RECOVERY_GRANT } from './recovery';
 import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
 
@@ -125,5 +126,6 @@ export const infoPanel: PanelView = (c: Cabinet) => {
     </table>
     <h3 class="panel-section">ROOMS</h3>
     <p>${ROOMS_LINE}</p>
-    <p>${LIMITS_LINE}</p>`;
+    <p>${LIMITS_LINE}</p>
+    ${insightsSection(p)}`;
 };

@@ -1,0 +1,128 @@
+// The "PRACTICE INSIGHTS" section of the information panel: the balance history as a line chart and
+// what each room has returned to this player beside the room's exact return.
+
+import { html, svg, type TemplateResult } from 'lit-html';
+import { ROOM_IDS, type RoomId } from '../core/clean';
+import type { RoomTotals } from '../core/practice-history';
+import type { Profile } from '../core/profile';
+import { formatCredits } from '../core/wallet';
+import { plainTitle } from '../shell/registry';
+import { exactReturn, formatPercent } from './exact-returns';
+
+const WIDTH = 360;
+const HEIGHT = 170;
+const LEFT = 64;
+const RIGHT = 10;
+const TOP = 12;
+const BOTTOM = 26;
+
+export interface HistorySummary {
+  readonly first: number;
+  readonly last: number;
+  readonly highest: number;
+  readonly lowest: number;
+}
+
+export function summarizeHistory(history: readonly number[]): HistorySummary | null {
+  if (history.length === 0) return null;
+  let highest = -Infinity;
+  let lowest = Infinity;
+  for (const value of history) {
+    if (value > highest) highest = value;
+    if (value < lowest) lowest = value;
+  }
+  return { first: history[0] as number, last: history.at(-1) as number, highest, lowest };
+}
+
+export function historyDescription(history: readonly number[]): string {
+  const s = summarizeHistory(history);
+  if (!s) return 'No settled rounds yet.';
+  const rounds = history.length === 1 ? '1 settled round' : `${formatCredits(history.length)} settled rounds`;
+  return `Balance over the last ${rounds}: first ${formatCredits(s.first)}, last ${formatCredits(s.last)}, highest ${formatCredits(s.highest)}, lowest ${formatCredits(s.lowest)}.`;
+}
+
+/** The chart's polyline points in view-box units. */
+export function chartPoints(history: readonly number[]): string {
+  const s = summarizeHistory(history);
+  if (!s) return '';
+  const span = s.highest - s.lowest || 1;
+  const steps = Math.max(1, history.length - 1);
+  const w = WIDTH - LEFT - RIGHT;
+  const h = HEIGHT - TOP - BOTTOM;
+  let points = '';
+  for (let i = 0; i < history.length; i += 1) {
+    const x = LEFT + (history.length === 1 ? w / 2 : (i / steps) * w);
+    const y = TOP + h - (((history[i] as number) - s.lowest) / span) * h;
+    points += `${i === 0 ? '' : ' '}${x.toFixed(1)},${y.toFixed(1)}`;
+  }
+  return points;
+}
+
+function chart(history: readonly number[]): TemplateResult {
+  const s = summarizeHistory(history);
+  const description = historyDescription(history);
+  if (!s) return html`<p class="insights-empty">${description}</p>`;
+  const bottom = HEIGHT - BOTTOM;
+  return html`<figure class="insights-chart">
+    <svg viewBox="0 0 ${WIDTH} ${HEIGHT}" role="img" aria-label=${description} data-insights-chart>
+      ${svg`<line class="chart-axis" x1=${LEFT} y1=${TOP} x2=${LEFT} y2=${bottom} />
+        <line class="chart-axis" x1=${LEFT} y1=${bottom} x2=${WIDTH - RIGHT} y2=${bottom} />
+        <text class="chart-label" x=${LEFT - 6} y=${TOP + 4} text-anchor="end">${formatCredits(s.highest)}</text>
+        <text class="chart-label" x=${LEFT - 6} y=${bottom} text-anchor="end">${formatCredits(s.lowest)}</text>
+        <text class="chart-label" x=${LEFT} y=${HEIGHT - 6} text-anchor="start">oldest</text>
+        <text class="chart-label" x=${WIDTH - RIGHT} y=${HEIGHT - 6} text-anchor="end">latest</text>
+        <polyline class="chart-line" points=${chartPoints(history)} />`}
+    </svg>
+    <figcaption class="sr-only">${description}</figcaption>
+  </figure>`;
+}
+
+function measured(totals: RoomTotals): string {
+  return totals.wagered > 0 ? `${((totals.returned / totals.wagered) * 100).toFixed(1)}%` : '—';
+}
+
+function exactText(room: RoomId): string {
+  const exact = exactReturn(room);
+  if (!exact) return 'Depends on play';
+  const range = exact.low === exact.high ? formatPercent(exact.low) : `${formatPercent(exact.low)}–${formatPercent(exact.high)}`;
+  return exact.note ? `${range} ${exact.note}` : range;
+}
+
+function roomRow(room: RoomId, totals: RoomTotals | undefined): TemplateResult {
+  const name = plainTitle(room);
+  if (!totals) {
+    return html`<tr><th scope="row">${name}</th><td colspan="4">Not played yet</td><td>${exactText(room)}</td></tr>`;
+  }
+  return html`<tr>
+    <th scope="row">${name}</th>
+    <td>${formatCredits(totals.rounds)}</td>
+    <td>${formatCredits(totals.wagered)}</td>
+    <td>${formatCredits(totals.returned)}</td>
+    <td>${measured(totals)}</td>
+    <td>${exactText(room)}</td>
+  </tr>`;
+}
+
+export function insightsSection(p: Profile): TemplateResult {
+  return html`<h3 class="panel-section">PRACTICE INSIGHTS</h3>
+    ${chart(p.balanceHistory)}
+    <div class="insights-scroll">
+      <table class="pay-grid insights-table" data-insights-rooms>
+        <caption class="sr-only">What each room has returned to you, beside its exact return</caption>
+        <thead>
+          <tr>
+            <th scope="col">Room</th>
+            <th scope="col">Rounds</th>
+            <th scope="col">Wagered</th>
+            <th scope="col">Returned</th>
+            <th scope="col">Measured</th>
+            <th scope="col">Exact</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${ROOM_IDS.map((room) => roomRow(room, p.practiceTotals[room]))}
+        </tbody>
+      </table>
+    </div>
+`;
+}
