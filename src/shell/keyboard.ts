@@ -1,13 +1,14 @@
 // One key handler for the whole page.
 
 import type { Cabinet } from './cabinet';
+import { ladderKey } from './ladder';
 
 const FIELD = 'input:not([type]), input[type="text"], input[type="search"], input[type="number"], input[type="email"], textarea, [contenteditable=""], [contenteditable="true"]';
 const PRESS_KEYS = new Set([' ', 'enter']);
 const LIST_KEYS = new Set(['arrowup', 'arrowdown', 'arrowleft', 'arrowright', 'home', 'end', 'pageup', 'pagedown', ' ', 'enter']);
 const RANGE_KEYS = new Set(['arrowup', 'arrowdown', 'arrowleft', 'arrowright', 'home', 'end', 'pageup', 'pagedown']);
 /** Keys the cabinet acts on; a held key's repeats of these are swallowed. */
-const ACTION_KEYS = new Set([' ', 'enter', 'd', 'b', 'g', 'm', 'h', 's', 'x', '1', '2', '3', '4', '5']);
+const ACTION_KEYS = new Set([' ', 'enter', 'd', 'b', 'g', 'm', 'h', 's', 'x', 'l', 'c', '1', '2', '3', '4', '5']);
 
 /**
  * Whether the focused control uses the key itself: typing in a field, Space and Enter on a button,
@@ -34,6 +35,8 @@ export function handleCabinetKey(c: Cabinet, event: KeyboardEvent): void {
     if (ACTION_KEYS.has(key)) event.preventDefault();
     return;
   }
+  // While the ladder holds a stake its keys come first: "h" is HIGH there, not HINT.
+  if (ladderKey(c, key, event)) return;
   if (c.activeRoom.key?.(c, key, event)) return;
   switch (key) {
     case ' ':

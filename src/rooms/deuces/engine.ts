@@ -57,117 +57,154 @@ const ROW_BY_ID: ReadonlyMap<string, DeucesPaytableRow> = new Map(DEUCES_PAYTABL
 const ALL_FIVE: readonly number[] = Object.freeze([0, 1, 2, 3, 4]);
 const NONE: readonly number[] = Object.freeze([]);
 
-/** One shared frozen result per row; only Natural Two Pair needs its own winning positions. */
-const FIVE_CARD_RESULTS = new Map<DeucesOutcomeId, DeucesEvaluation>(
-  DEUCES_PAYTABLE.map((row) => [row.id, Object.freeze({ id: row.id, name: row.name, winningIndices: ALL_FIVE })]),
-);
+function result(id: DeucesHandId, winningIndices: readonly number[] = ALL_FIVE): DeucesEvaluation {
+  return Object.freeze({ id, name: (ROW_BY_ID.get(id) as DeucesPaytableRow).name, winningIndices });
+}
+
+// One shared frozen result per row; Natural Two Pair has one per set of paired positions.
+const NATURAL_ROYAL = result('natural-royal');
+const FOUR_DEUCES = result('four-deuces');
+const WILD_ROYAL = result('wild-royal');
+const FIVE_KIND = result('five-kind');
+const STRAIGHT_FLUSH = result('straight-flush');
+const FOUR_KIND = result('four-kind');
+const FULL_HOUSE = result('full-house');
+const FLUSH = result('flush');
+const STRAIGHT = result('straight');
+const THREE_KIND = result('three-kind');
 const NO_WIN: DeucesEvaluation = Object.freeze({ id: 'no-win', name: 'No Win', winningIndices: NONE });
+/** Indexed by the 5-bit set of the four paired positions. */
+const TWO_PAIRS: readonly DeucesEvaluation[] = Array.from({ length: 32 }, (_, set) =>
+  result('two-pair', Object.freeze(ALL_FIVE.filter((i) => (set & (1 << i)) !== 0))),
+);
 
 /** Bit masks of the straight windows over ranks (bit r set for rank r). */
 const WINDOW_MASKS: readonly number[] = STRAIGHT_WINDOWS.map((w) => w.reduce((m, r) => m | (1 << r), 0));
 const ROYAL_MASK = (1 << 10) | (1 << 11) | (1 << 12) | (1 << 13) | (1 << 14);
 
-function popcount(mask: number): number {
-  let n = 0;
-  for (let m = mask; m !== 0; m &= m - 1) n += 1;
-  return n;
+/** 1 for every set of distinct ranks (bit r for rank r) that some straight window holds. */
+const IN_STRAIGHT_WINDOW = new Uint8Array(1 << 15);
+for (const window of WINDOW_MASKS) {
+  for (let subset = window; ; subset = (subset - 1) & window) {
+    IN_STRAIGHT_WINDOW[subset] = 1;
+    if (subset === 0) break;
+  }
 }
 
-function fitsStraightMask(mask: number, naturals: number): boolean {
-  if (popcount(mask) !== naturals) return false;
-  for (const window of WINDOW_MASKS) if ((mask & ~window) === 0) return true;
-  return false;
+/** Whether a rank set has exactly two members. */
+function twoRanks(mask: number): boolean {
+  const rest = mask & (mask - 1);
+  return rest !== 0 && (rest & (rest - 1)) === 0;
 }
 
-function validateHand(hand: readonly Card[]): void {
+function sameCard(x: Card, y: Card): boolean {
+  return x.rank === y.rank && x.code === y.code;
+}
+
+/** Whether two cards share a code; a code names its rank, so only cards of one rank are compared. */
+function repeatsCard(c0: Card, c1: Card, c2: Card, c3: Card, c4: Card): boolean {
+  return (
+    sameCard(c0, c1) || sameCard(c0, c2) || sameCard(c0, c3) || sameCard(c0, c4) ||
+    sameCard(c1, c2) || sameCard(c1, c3) || sameCard(c1, c4) ||
+    sameCard(c2, c3) || sameCard(c2, c4) ||
+    sameCard(c3, c4)
+  );
+}
+
+/**
+ * Evaluated on rank bit sets rather than count lists, in the order of the paytable: m1 holds the
+ * natural ranks seen at least once, m2 twice, m3 three times, m4 four times. The hold analysis runs
+ * this over whole decks, so it allocates nothing and is unrolled over the five cards (a loop here
+ * costs a fifth of its speed).
+ */
+export function evaluateDeucesHand(hand: readonly Card[]): DeucesEvaluation {
   if (!Array.isArray(hand) || hand.length !== 5) {
     throw new RangeError('A poker hand must contain exactly five cards');
   }
-  for (let i = 0; i < 5; i += 1) {
-    for (let j = i + 1; j < 5; j += 1) {
-      if ((hand[i] as Card).code === (hand[j] as Card).code) {
-        throw new Error('A poker hand cannot contain duplicate physical cards');
-      }
-    }
-  }
-}
-
-interface HandShape {
-  readonly wilds: number;
-  readonly naturals: number;
-  readonly mask: number;
-  readonly suited: boolean;
-  readonly maxCount: number;
-  /** Distinct natural ranks with their counts, in order of first appearance. */
-  readonly ranks: readonly number[];
-  readonly counts: readonly number[];
-}
-
-function shapeOf(hand: readonly Card[]): HandShape {
+  const c0 = hand[0] as Card;
+  const c1 = hand[1] as Card;
+  const c2 = hand[2] as Card;
+  const c3 = hand[3] as Card;
+  const c4 = hand[4] as Card;
   let wilds = 0;
-  let mask = 0;
-  let suit: string | undefined;
+  let m1 = 0;
+  let m2 = 0;
+  let m3 = 0;
+  let m4 = 0;
+  let suit = '';
   let suited = true;
-  const ranks: number[] = [];
-  const counts: number[] = [];
-  for (const card of hand) {
-    if (card.rank === 2) {
-      wilds += 1;
-      continue;
-    }
-    if (suit === undefined) suit = card.suit;
-    else if (card.suit !== suit) suited = false;
-    mask |= 1 << card.rank;
-    const at = ranks.indexOf(card.rank);
-    if (at < 0) {
-      ranks.push(card.rank);
-      counts.push(1);
-    } else {
-      counts[at] = (counts[at] as number) + 1;
-    }
+  let bit: number;
+
+  if (c0.rank === 2) wilds += 1;
+  else {
+    suit = c0.suit;
+    m1 = 1 << c0.rank;
   }
-  return { wilds, naturals: 5 - wilds, mask, suited, maxCount: counts.length ? Math.max(...counts) : 0, ranks, counts };
-}
 
-function isFullHouse({ ranks, counts, wilds }: HandShape): boolean {
-  if (ranks.length > 2) return false;
-  const fits = (ca: number, cb: number) => ca <= 3 && cb <= 2 && Math.max(0, 3 - ca) + Math.max(0, 2 - cb) <= wilds;
-  if (ranks.length === 2) {
-    const [c1, c2] = counts as [number, number];
-    return fits(c1, c2) || fits(c2, c1);
+  if (c1.rank === 2) wilds += 1;
+  else {
+    if (suit === '') suit = c1.suit;
+    else if (c1.suit !== suit) suited = false;
+    bit = 1 << c1.rank;
+    m2 |= m1 & bit;
+    m1 |= bit;
   }
-  const c = counts[0] ?? 0;
-  return fits(c, 0) || fits(0, c);
-}
 
-function classify(shape: HandShape): DeucesOutcomeId {
-  const { wilds, naturals, mask, suited, maxCount } = shape;
-  if (wilds === 0 && suited && mask === ROYAL_MASK) return 'natural-royal';
-  if (wilds === 4) return 'four-deuces';
-  if (wilds > 0 && suited && popcount(mask) === naturals && (mask & ~ROYAL_MASK) === 0) return 'wild-royal';
-  if (maxCount + wilds >= 5) return 'five-kind';
-  const straight = fitsStraightMask(mask, naturals);
-  if (suited && straight) return 'straight-flush';
-  if (maxCount + wilds >= 4) return 'four-kind';
-  if (isFullHouse(shape)) return 'full-house';
-  if (suited) return 'flush';
-  if (straight) return 'straight';
-  if (maxCount + wilds >= 3) return 'three-kind';
-  if (wilds === 0 && shape.counts.filter((c) => c === 2).length === 2) return 'two-pair';
-  return 'no-win';
-}
+  if (c2.rank === 2) wilds += 1;
+  else {
+    if (suit === '') suit = c2.suit;
+    else if (c2.suit !== suit) suited = false;
+    bit = 1 << c2.rank;
+    m3 |= m2 & bit;
+    m2 |= m1 & bit;
+    m1 |= bit;
+  }
 
-export function evaluateDeucesHand(hand: readonly Card[]): DeucesEvaluation {
-  validateHand(hand);
-  const shape = shapeOf(hand);
-  const id = classify(shape);
-  if (id === 'no-win') return NO_WIN;
-  if (id !== 'two-pair') return FIVE_CARD_RESULTS.get(id) as DeucesEvaluation;
-  const paired = shape.ranks.filter((_, i) => shape.counts[i] === 2);
-  const winningIndices = Object.freeze(
-    hand.flatMap((card, position) => (paired.includes(card.rank) ? [position] : [])),
-  );
-  return Object.freeze({ id, name: (ROW_BY_ID.get(id) as DeucesPaytableRow).name, winningIndices });
+  if (c3.rank === 2) wilds += 1;
+  else {
+    if (suit === '') suit = c3.suit;
+    else if (c3.suit !== suit) suited = false;
+    bit = 1 << c3.rank;
+    m4 |= m3 & bit;
+    m3 |= m2 & bit;
+    m2 |= m1 & bit;
+    m1 |= bit;
+  }
+
+  if (c4.rank === 2) wilds += 1;
+  else {
+    if (suit !== '' && c4.suit !== suit) suited = false;
+    bit = 1 << c4.rank;
+    m4 |= m3 & bit;
+    m3 |= m2 & bit;
+    m2 |= m1 & bit;
+    m1 |= bit;
+  }
+
+  // Only a repeated rank (a natural pair or two deuces) can hide a repeated card.
+  if ((m2 !== 0 || wilds > 1) && repeatsCard(c0, c1, c2, c3, c4)) {
+    throw new Error('A poker hand cannot contain duplicate physical cards');
+  }
+  if (wilds === 0 && suited && m1 === ROYAL_MASK) return NATURAL_ROYAL;
+  if (wilds === 4) return FOUR_DEUCES;
+  const distinct = m2 === 0;
+  if (wilds > 0 && suited && distinct && (m1 & ~ROYAL_MASK) === 0) return WILD_ROYAL;
+  const most = (m4 !== 0 ? 4 : m3 !== 0 ? 3 : m2 !== 0 ? 2 : 1) + wilds;
+  if (most >= 5) return FIVE_KIND;
+  const straight = distinct && IN_STRAIGHT_WINDOW[m1] === 1;
+  if (suited && straight) return STRAIGHT_FLUSH;
+  if (most >= 4) return FOUR_KIND;
+  // Short of four of a kind, two natural ranks can only be 3 + 2, or 2 + 2 with a deuce.
+  if (twoRanks(m1)) return FULL_HOUSE;
+  if (suited) return FLUSH;
+  if (straight) return STRAIGHT;
+  if (most >= 3) return THREE_KIND;
+  if (wilds === 0 && twoRanks(m2)) {
+    let positions = 0;
+    for (let i = 0; i < 5; i += 1) if ((m2 & (1 << (hand[i] as Card).rank)) !== 0) positions |= 1 << i;
+    return TWO_PAIRS[positions] as DeucesEvaluation;
+  }
+  return NO_WIN;
 }
 
 /** bet ÷ 5 for a normalised bet of 5 or more; null below, where the paytable has a column. */
@@ -282,5 +319,5 @@ export function adviseDeucesHold(hand: readonly Card[]): readonly number[] {
   return Object.freeze([...deuces, ...royal].sort((a, b) => a - b));
 }
 
-// The Double or Nothing ladder's pure operations belong to the same room.
-export * from './ladder';
+// The Double or Nothing ladder follows wins in several rooms, so its pure operations live in the core.
+export * from '../../core/ladder';

@@ -1,9 +1,9 @@
 // The Double or Nothing High-Low ladder: four predictions on cards drawn with replacement, ace low,
 // sevens push, each correct call doubles the stake and the fourth adds a fixed bonus.
 
-import { randomBelow } from '../../core/random';
-import type { CardColor, RandomIndexSource, SuitId } from '../../core/random';
-import { isHalfCreditAmount, isRecord } from '../../core/clean';
+import { randomBelow } from './random';
+import type { CardColor, RandomIndexSource, SuitId } from './random';
+import { isHalfCreditAmount, isRecord } from './clean';
 
 export interface HighLowSuit {
   readonly id: SuitId;
