@@ -98,6 +98,11 @@ describe('normalizeProfile', () => {
     ['handStats', [1, 2], {}],
     ['baccaratBet', 'banker', 'banker'],
     ['baccaratBet', '<b>', 'player'],
+    ['saveSerial', undefined, 0],
+    ['saveSerial', 41.8, 41],
+    ['saveSerial', '12', 12],
+    ['saveSerial', -3, 0],
+    ['saveSerial', { valueOf: 0 }, 0],
   ])('stored %s %j loads as %j', (key, stored, expected) => {
     expect(normalizeProfile({ [key]: stored })[key]).toEqual(expected);
   });
