@@ -1,0 +1,505 @@
+// The roulette table on the shared balance: chips placed on the felt, the spin that settles every
+// position the moment the bets are locked, the wheel and ball motion that only shows that result,
+// the outcome medallion, and the table's own small controls.
+
+import { chipOptions, fitBet, fitChip, formatCredits, stepChip } from '../../core/wallet';
+import { recordTableRound } from '../../progress/events';
+import type { Cabinet } from '../../shell/cabinet';
+import {
+  addRouletteChip,
+  buildSpinPlan,
+  checkRouletteSpin,
+  describePosition,
+  layoutTotal,
+  normalizeRouletteLayout,
+  normalizeRouletteSelection,
+  removeRouletteChip,
+  ROULETTE_GAME,
+  ROULETTE_RECENT_LIMIT,
+  spinRoulette,
+  wheelAngle,
+  type RouletteLayout,
+  type RouletteSelection,
+  type RouletteSpinResult,
+  type SpinPlan,
+} from './engine';
+
+export const PLACEMENT_MODES = Object.freeze([
+  { mode: 'all', text: 'Auto' },
+  { mode: 'straight', text: 'Numbers' },
+  { mode: 'split', text: 'Splits' },
+  { mode: 'corner', text: 'Corners' },
+  { mode: 'street', text: 'Streets' },
+  { mode: 'six-line', text: 'Six lines' },
+] as const);
+
+export type PlacementMode = (typeof PLACEMENT_MODES)[number]['mode'];
+
+/** One chip placement on the undo list. */
+export interface RoulettePlacement {
+  readonly bet: RouletteSelection;
+  readonly chip: number;
+}
+
+/** The running spin: its plan and the wall-clock time of the commit it shows. */
+export interface RouletteMotion {
+  readonly plan: SpinPlan;
+  readonly startedAt: number;
+}
+
+export type OverlayStage = 'reveal' | 'fading';
+
+export interface OutcomeOverlay {
+  readonly result: RouletteSpinResult;
+  stage: OverlayStage;
+}
+
+/** The medallion's timings: [standard, reduced motion]. */
+const OVERLAY_FADE_MS = [1800, 900] as const;
+const OVERLAY_REMOVE_MS = [2300, 1250] as const;
+/** A pan moves the felt by this share of its visible width. */
+const PAN_SHARE = 0.78;
+
+/** What the table keeps between redraws that the cabinet state does not name. */
+interface TableMemory {
+  /** The table's spoken status line. */
+  status: string;
+  /** The position under the pointer or keyboard focus; none shows the chosen one. */
+  preview: RouletteSelection | null;
+  overlay: OutcomeOverlay | null;
+  overlayTimers: ReturnType<typeof setTimeout>[];
+  /** The animations now playing and the motion they play. */
+  animations: Animation[];
+  animated: RouletteMotion | null;
+  /** `tableToken` when the table last came on show or last spun: a raised token means a switch or a failure. */
+  token: number;
+  /** The felt scroller whose offset has been put back, so later redraws leave a moving felt alone. */
+  feltRestored: Element | null;
+  /** The identity of the table control that had focus at the last redraw. */
+  focusId: string | null;
+}
+
+const MEMORY = new WeakMap<Cabinet, TableMemory>();
+
+export function tableMemory(c: Cabinet): TableMemory {
+  let memory = MEMORY.get(c);
+  if (!memory) {
+    memory = {
+      status: '',
+      preview: null,
+      overlay: null,
+      overlayTimers: [],
+      animations: [],
+      animated: null,
+      token: c.tableToken,
+      feltRestored: null,
+      focusId: null,
+    };
+    MEMORY.set(c, memory);
+  }
+  return memory;
+}
+
+// ---- reading the cabinet ----
+
+export function isRouletteResult(value: unknown): value is RouletteSpinResult {
+  return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === ROULETTE_GAME;
+}
+
+export function shownResult(c: Cabinet): RouletteSpinResult | null {
+  const shown = c.state.expanded;
+  return isRouletteResult(shown) ? shown : null;
+}
+
+export function runningMotion(c: Cabinet): RouletteMotion | null {
+  const motion = c.state.rouletteMotion as RouletteMotion | null;
+  return motion && typeof motion === 'object' && 'plan' in motion ? motion : null;
+}
+
+/** Whether the wheel is turning for a settled spin: the table is locked and its content left alone. */
+export function spinning(c: Cabinet): boolean {
+  return c.state.busy && runningMotion(c) !== null;
+}
+
+/** The layout on show: the held one while the wheel turns, else the profile's. */
+export function feltLayout(c: Cabinet): RouletteLayout {
+  const show = c.state.tablePresentation;
+  return normalizeRouletteLayout(show && 'rouletteBets' in show ? show.rouletteBets : c.profile.rouletteBets);
+}
+
+/** The recent pockets on show, oldest first. */
+export function recentPockets(c: Cabinet): readonly number[] {
+  const held = c.state.tablePresentation?.history;
+  return Array.isArray(held) ? (held as number[]) : c.profile.rouletteRecent;
+}
+
+export function undoList(c: Cabinet): RoulettePlacement[] {
+  return c.state.rouletteHistory as RoulettePlacement[];
+}
+
+export function rouletteChipOptions(c: Cabinet): number[] {
+  return chipOptions('roulette', c.balanceOnShow(), c.tableLimit());
+}
+
+/** The smaller of the balance and the table limit: what the felt may hold in all. */
+export function tableStake(c: Cabinet): number {
+  return Math.min(c.profile.credits, c.tableLimit());
+}
+
+export function canRepeat(c: Cabinet): boolean {
+  const total = layoutTotal(c.profile.rouletteLastBets);
+  return total > 0 && total <= tableStake(c);
+}
+
+export function placementMode(c: Cabinet): PlacementMode {
+  const mode = c.state.rouletteMode;
+  return PLACEMENT_MODES.some((m) => m.mode === mode) ? (mode as PlacementMode) : 'all';
+}
+
+/** The disc's angle before a spin turns it: where the running plan started, else where the last spin stopped. */
+export function wheelStart(c: Cabinet): number {
+  const motion = runningMotion(c);
+  if (motion) return motion.plan.from;
+  const last = c.profile.rouletteLastResult;
+  return last ? wheelAngle(last.pocket) : 0;
+}
+
+function setStatus(c: Cabinet, text: string): void {
+  tableMemory(c).status = text;
+}
+
+// ---- the spin ----
+
+/**
+ * LOCK & SPIN: settles and saves the spin at once, then lets the wheel and ball show it. Everything up to
+ * the commit runs before the call returns, so a refusal is on the message line straight away.
+ */
+export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
+  if (c.state.busy) return undefined;
+  const before = c.profile;
+  const layout = checkRouletteSpin({
+    bets: before.rouletteBets,
+    credits: before.credits,
+    limit: c.tableLimit(),
+    walletRoom: c.walletRoom(),
+  });
+  c.tableToken += 1;
+  const token = c.tableToken;
+  const memory = tableMemory(c);
+  memory.token = token;
+  removeOutcomeOverlay(c);
+  const fromPocket = before.rouletteLastResult?.pocket ?? null;
+  c.state.tablePresentation = {
+    balance: before.credits,
+    lastWin: before.lastWin,
+    streak: before.streak,
+    rouletteBets: layout,
+    history: before.rouletteRecent.slice(),
+  };
+  const result = spinRoulette({ balance: before.credits, bets: layout });
+  const plan = buildSpinPlan(result.pocket, { fromPocket, fast: before.fastMode, reduced: c.motionReduced() });
+
+  // The spin is settled and saved here, before anything moves.
+  const p = c.profile;
+  const s = c.state;
+  p.credits = result.balance;
+  p.rouletteLastBets = layout;
+  p.rouletteLastResult = result;
+  p.rouletteBets = normalizeRouletteLayout([]);
+  p.rouletteRecent = [...p.rouletteRecent, result.pocket].slice(-ROULETTE_RECENT_LIMIT);
+  s.rouletteHistory = [];
+  s.expanded = null;
+  s.busy = true;
+  const motion: RouletteMotion = { plan, startedAt: Date.now() };
+  s.rouletteMotion = motion;
+  const recorded = recordTableRound(p, 'roulette', result, {
+    wager: result.wager,
+    award: result.award,
+    roundToken: token,
+  });
+  c.profile = recorded.profile;
+  if (recorded.announcement) c.announce(recorded.announcement);
+  c.persistProfile();
+
+  c.showMessage('NO MORE BETS', `${formatCredits(result.wager)} credits across ${layout.length} positions.`);
+  setStatus(c, 'Bets locked. Wheel and ball spinning.');
+  c.renderCabinet();
+  c.root.setAttribute('data-table-motion', 'roulette');
+  c.playSound('wheel');
+  bringWheelIntoView(c);
+  return c.wait(plan.duration).then(() => {
+    if (c.tableToken !== token || c.profile.activeGame !== 'roulette' || runningMotion(c) !== motion) return;
+    revealSpin(c, result);
+  });
+}
+
+/** The end of the motion: the settled result comes on show. */
+function revealSpin(c: Cabinet, result: RouletteSpinResult, quiet = false): void {
+  const s = c.state;
+  cancelSpinMotion(c);
+  s.rouletteMotion = null;
+  s.expanded = c.profile.rouletteLastResult ?? result;
+  s.busy = false;
+  s.tablePresentation = null;
+  const shown = shownResult(c) ?? result;
+  const award = formatCredits(shown.award);
+  c.showMessage('SPIN SETTLED', `${shown.pocket} ${shown.color} · ${award} returned.`);
+  setStatus(c, `Winning number ${shown.pocket}, ${shown.color}. ${award} returned. Repeat your bets or place new chips.`);
+  c.root.removeAttribute('data-table-motion');
+  showOutcomeOverlay(c, shown);
+  c.renderStage();
+  c.renderCabinet();
+  c.persistProfile();
+  if (c.lastSaveFailed) c.showSaveWarning();
+  if (quiet) return;
+  c.playSound(shown.result === 'win' ? 'win' : shown.result === 'push' ? 'hold' : 'lose');
+}
+
+/** REPEAT BET and "Rebet last": the last spun layout goes back on the felt in place of the current one. */
+export function repeatRouletteLayout(c: Cabinet): void {
+  const p = c.profile;
+  if (c.state.busy || p.activeGame !== 'roulette') return;
+  const total = layoutTotal(p.rouletteLastBets);
+  if (total === 0 || total > tableStake(c)) {
+    c.showMessage('REPEAT UNAVAILABLE', 'The previous layout exceeds your available credits or table limit.', 'lose');
+    c.renderCabinet();
+    return;
+  }
+  removeOutcomeOverlay(c);
+  p.rouletteBets = normalizeRouletteLayout(p.rouletteLastBets);
+  c.state.rouletteHistory = [];
+  c.state.expanded = null;
+  c.showMessage('BETS REPEATED', `${formatCredits(total)} on the felt. Review or spin.`);
+  c.renderCabinet();
+  c.persistProfile();
+}
+
+// ---- the felt and its controls ----
+
+/** A tap on a felt target: one chip of the current value on that position, within the balance and the limit. */
+export function placeRouletteChip(c: Cabinet, target: unknown): void {
+  const p = c.profile;
+  if (c.state.busy) return;
+  const selection = normalizeRouletteSelection(target);
+  const chip = p.rouletteChip;
+  let layout: RouletteLayout;
+  try {
+    layout = addRouletteChip(p.rouletteBets, selection, chip, { balance: p.credits, limit: c.tableLimit() });
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    c.showMessage('BET NOT PLACED', error.message, 'lose');
+    setStatus(c, error.message);
+    c.playSound('error');
+    c.renderCabinet();
+    return;
+  }
+  p.rouletteBets = layout;
+  p.rouletteBet = selection;
+  c.state.rouletteHistory = [...undoList(c), { bet: selection, chip }];
+  c.state.expanded = null;
+  c.playSound('bet', Math.min(chip, 5));
+  c.showMessage('CHIP PLACED', describePosition(selection, chip).detail);
+  c.renderCabinet();
+  c.persistProfile();
+}
+
+/** The "×" of a betting-slip row: the whole stake of that position leaves the felt. */
+export function removeRoulettePosition(c: Cabinet, bet: RouletteSelection): void {
+  if (c.state.busy) return;
+  c.profile.rouletteBets = removeRouletteChip(c.profile.rouletteBets, bet);
+  c.state.rouletteHistory = [];
+  c.renderCabinet();
+  c.persistProfile();
+}
+
+export function clearRouletteFelt(c: Cabinet): void {
+  if (c.state.busy) return;
+  c.profile.rouletteBets = normalizeRouletteLayout([]);
+  c.state.rouletteHistory = [];
+  c.state.expanded = null;
+  c.showMessage('FELT CLEARED', 'Choose a chip and place your next bets.');
+  c.renderCabinet();
+  c.persistProfile();
+}
+
+export function undoRouletteChip(c: Cabinet): void {
+  if (c.state.busy) return;
+  const history = undoList(c).slice();
+  const last = history.pop();
+  c.state.rouletteHistory = history;
+  if (last) c.profile.rouletteBets = removeRouletteChip(c.profile.rouletteBets, last.bet, last.chip);
+  c.state.expanded = null;
+  c.renderCabinet();
+  c.persistProfile();
+}
+
+/** "Edit bets": the settled result leaves the screen and the felt is ready for new chips. */
+export function editRouletteBets(c: Cabinet): void {
+  if (c.state.busy) return;
+  c.state.expanded = null;
+  c.renderCabinet();
+  c.persistProfile();
+}
+
+export function selectPlacementMode(c: Cabinet, mode: PlacementMode): void {
+  if (c.state.busy) return;
+  c.state.rouletteMode = mode;
+  c.renderCabinet();
+}
+
+/** A chip of the rack: becomes the chip a tap adds. */
+export function selectRouletteChip(c: Cabinet, value: number): void {
+  if (c.state.busy) return;
+  c.profile.rouletteChip = fitChip(value, rouletteChipOptions(c));
+  c.renderCabinet();
+  c.persistProfile();
+}
+
+/** The bet row's chip change ("−", "BET +", the B key): fitted to the options, with its cue. */
+export function setRouletteChip(c: Cabinet, value: number): void {
+  const chip = fitChip(value, rouletteChipOptions(c));
+  c.profile.rouletteChip = chip;
+  c.playSound('bet', Math.min(chip, 5));
+  c.renderCabinet();
+  c.persistProfile();
+}
+
+export function stepRouletteChip(c: Cabinet, direction: number): void {
+  setRouletteChip(c, stepChip(c.profile.rouletteChip, rouletteChipOptions(c), direction));
+}
+
+/** The plain bet of the other rooms still follows the balance while the player is here. */
+export function fitRouletteWager(c: Cabinet): void {
+  c.profile.bet = fitBet(c.profile.bet, c.profile.credits);
+}
+
+/** A pan button, also while the wheel turns: the felt moves by most of its visible width. */
+export function panFelt(c: Cabinet, felt: HTMLElement | null, direction: -1 | 1): void {
+  if (!felt) return;
+  const range = Math.max(0, felt.scrollWidth - felt.clientWidth);
+  const left = Math.min(range, Math.max(0, felt.scrollLeft + direction * PAN_SHARE * felt.clientWidth));
+  c.state.rouletteScroll = left;
+  if (typeof felt.scrollTo === 'function') {
+    felt.scrollTo({ left, behavior: c.motionReduced() ? 'auto' : 'smooth' });
+  } else {
+    felt.scrollLeft = left;
+  }
+}
+
+export function rememberFeltScroll(c: Cabinet, felt: HTMLElement): void {
+  c.state.rouletteScroll = felt.scrollLeft;
+}
+
+// ---- the outcome medallion ----
+
+export function showOutcomeOverlay(c: Cabinet, result: RouletteSpinResult): void {
+  removeOutcomeOverlay(c);
+  const memory = tableMemory(c);
+  const overlay: OutcomeOverlay = { result, stage: 'reveal' };
+  memory.overlay = overlay;
+  const reduced = c.motionReduced() ? 1 : 0;
+  memory.overlayTimers = [
+    setTimeout(() => {
+      overlay.stage = 'fading';
+      c.draw();
+    }, OVERLAY_FADE_MS[reduced]),
+    setTimeout(() => {
+      if (memory.overlay === overlay) memory.overlay = null;
+      c.draw();
+    }, OVERLAY_REMOVE_MS[reduced]),
+  ];
+}
+
+export function removeOutcomeOverlay(c: Cabinet): void {
+  const memory = tableMemory(c);
+  for (const timer of memory.overlayTimers) clearTimeout(timer);
+  memory.overlayTimers = [];
+  memory.overlay = null;
+}
+
+// ---- the wheel and ball motion ----
+
+export function cancelSpinMotion(c: Cabinet): void {
+  const memory = tableMemory(c);
+  for (const animation of memory.animations) animation.cancel();
+  memory.animations = [];
+  memory.animated = null;
+}
+
+export interface WheelParts {
+  readonly disc: Element | null;
+  readonly ball: Element | null;
+  readonly radius: Element | null;
+}
+
+const ANIMATION_OPTIONS = (duration: number): KeyframeAnimationOptions => ({ duration, easing: 'linear', fill: 'forwards' });
+
+/**
+ * After every redraw of the table: the running plan plays on the wheel from where its time now is, so a
+ * redraw, a switch back or a late start never changes where the ball lands. A plan already playing on
+ * the same elements is left alone.
+ */
+export function playSpinMotion(c: Cabinet, parts: WheelParts): void {
+  const memory = tableMemory(c);
+  const motion = runningMotion(c);
+  if (!motion || !c.state.busy) {
+    if (memory.animations.length > 0) cancelSpinMotion(c);
+    return;
+  }
+  const { disc, ball, radius } = parts;
+  const playing = memory.animated === motion && memory.animations.every((a) => a.effect && (a.effect as KeyframeEffect).target?.isConnected);
+  if (playing && memory.animations.length > 0) return;
+  cancelSpinMotion(c);
+  const { plan } = motion;
+  memory.animated = motion;
+  if (plan.reduced || !disc || !ball || !radius || typeof disc.animate !== 'function') return;
+  const elapsed = Math.min(plan.duration, Math.max(0, Date.now() - motion.startedAt));
+  memory.animations = [
+    disc.animate(plan.wheelFrames.map((f) => ({ offset: f.offset, transform: f.transform })), ANIMATION_OPTIONS(plan.duration)),
+    ball.animate(plan.ballFrames.map((f) => ({ offset: f.offset, transform: f.transform })), ANIMATION_OPTIONS(plan.duration)),
+    radius.animate(plan.radiusFrames.map((f) => ({ offset: f.offset, transform: f.transform })), ANIMATION_OPTIONS(plan.duration)),
+  ];
+  for (const animation of memory.animations) {
+    // Cancelling rejects `finished`; nothing waits on it.
+    animation.finished.catch(() => {});
+    animation.currentTime = elapsed;
+  }
+}
+
+function bringWheelIntoView(c: Cabinet): void {
+  const wheel = c.root.querySelector<HTMLElement>('[data-roulette-wheel]');
+  if (!wheel || typeof wheel.scrollIntoView !== 'function') return;
+  wheel.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: c.motionReduced() ? 'auto' : 'smooth' });
+}
+
+// ---- the room's lifecycle hooks ----
+
+/** Coming into the room (start-up, a switch, a failed action): the last spin is on show again. */
+export function enterRouletteTable(c: Cabinet): void {
+  const memory = tableMemory(c);
+  c.state.expanded = c.profile.rouletteLastResult;
+  memory.status = '';
+  memory.preview = null;
+  memory.focusId = null;
+  memory.feltRestored = null;
+  memory.token = c.tableToken;
+}
+
+/**
+ * The wheel must stop moving now. After a switch or a failed action (the token has moved on) the
+ * table's leftovers go with it; when only the page is hidden, a turning wheel jumps to the settled
+ * result, which is already saved.
+ */
+export function interruptRouletteTable(c: Cabinet): void {
+  const memory = tableMemory(c);
+  cancelSpinMotion(c);
+  c.root.removeAttribute('data-table-motion');
+  if (memory.token !== c.tableToken) {
+    removeOutcomeOverlay(c);
+    memory.status = '';
+    memory.preview = null;
+    return;
+  }
+  const result = c.profile.rouletteLastResult;
+  if (spinning(c) && result && c.profile.activeGame === 'roulette') revealSpin(c, result, true);
+}
