@@ -97,6 +97,7 @@ async function browserBenches() {
     const refreshPages = [
       ['src/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
       ['src/rooms/blackjack/refresh.bench-page.ts', 'Blackjack renderCabinet refresh with a split, 95th percentile of 500'],
+      ['src/rooms/keno/refresh.bench-page.ts', 'Keno board refresh with 10 picks and 20 balls, 95th percentile of 500'],
     ];
     for (const [entry, name] of refreshPages) {
       const bundle = await build({
@@ -116,6 +117,8 @@ async function browserBenches() {
       await refreshPage.waitForFunction(() => window.refreshBench, null, { timeout: 30_000 });
       const figures = await refreshPage.evaluate(() => window.refreshBench);
       report(name, Math.round(figures.p95 * 1000) / 1000, 'ms', '< 2');
+      // A page may measure more than its refresh, such as the tasks of an animation it ran first.
+      for (const row of figures.rows ?? []) report(row.name, row.value, row.unit, row.aim);
       await refreshContext.close();
     }
   } finally {
