@@ -15,12 +15,15 @@ export interface MountOptions extends Partial<Omit<CabinetDeps, 'root' | 'panel'
   readonly stored?: object;
   /** The clock the recovery offer reads. */
   readonly now?: () => number;
+  /** Storage that refuses every write from the start, as a blocked browser's does. */
+  readonly refuseWrites?: boolean;
 }
 
 /** Starts a cabinet as the page does; options replace the parts a test wants to watch. */
-export function mountCabinet({ stored, now, ...deps }: MountOptions = {}): { cabinet: Cabinet; storage: MemoryStorage } {
+export function mountCabinet({ stored, now, refuseWrites = false, ...deps }: MountOptions = {}): { cabinet: Cabinet; storage: MemoryStorage } {
   loadPageBody();
   const storage = memoryStorage(stored);
+  storage.refuse = refuseWrites;
   const cabinet = new Cabinet({
     ...findRegions(document),
     rooms: ROOMS,

@@ -3,7 +3,7 @@
 
 import { render, type TemplateResult } from 'lit-html';
 import type { RoomId } from '../core/clean';
-import { loadProfile, saveProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
+import { deviceStorage, loadProfile, PROFILE_KEY, saveProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
 import {
   allowedBets,
   balanceChange,
@@ -109,6 +109,25 @@ export interface BalanceView {
 
 export type PanelView = (cabinet: Cabinet) => TemplateResult;
 
+export const SAVE_STOPPED_TEXT =
+  'Saving stopped working, so nothing of that action was kept. Free some storage space or allow saving, then try again.';
+
+/** A save refused while a player action commits its round: the action stops before anything is shown. */
+export class SaveRefusedError extends Error {
+  constructor() {
+    super(SAVE_STOPPED_TEXT);
+    this.name = 'SaveRefusedError';
+  }
+}
+
+function storedText(storage: ProfileStorage | undefined): string | null {
+  try {
+    return (storage ?? deviceStorage())?.getItem(PROFILE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export class Cabinet {
   profile: Profile;
   readonly state: CabinetState = createCabinetState();
@@ -133,6 +152,15 @@ export class Cabinet {
   playBlocked = false;
   /** The record as the latest save left it: what an action that fails part-way falls back to. */
   private committed: Profile;
+  /**
+   * The record the storage last accepted, or held at start-up; null while storage has never held
+   * one. Once it exists, a refused save means the stored record is older than the screen.
+   */
+  private stored: Profile | null = null;
+  /** A save was refused after storage had held a record: no new round until a save goes through. */
+  private saveTrouble = false;
+  /** Set while a player action runs its committing steps; a refused save then stops the action. */
+  private strictSaves = false;
   /** Raised by every room switch, so a late failure of the old room's action cannot touch the new one. */
   switchSerial = 0;
 
@@ -144,6 +172,7 @@ export class Cabinet {
     if (!this.rooms.has(this.profile.activeGame)) this.profile.activeGame = deps.rooms[0]?.id ?? 'deuces';
     this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
     this.committed = structuredClone(this.profile);
+    if (storedText(deps.storage) !== null) this.stored = structuredClone(this.profile);
     deps.playClaim?.hold(this.profile.saveSerial);
     deps.playClaim?.onLost(() => this.blockPlay());
   }
@@ -213,31 +242,51 @@ export class Cabinet {
    * and the message line says the action failed.
    */
   runAction(action: () => void | Promise<void>, heading = 'ACTION UNAVAILABLE'): void {
-    if (this.playBlocked) return;
+    if (this.playBlocked || !this.savesGoThrough()) return;
     const serial = this.switchSerial;
     const fail = (error: unknown) => {
       if (this.switchSerial === serial) this.recoverFromError(error, heading);
     };
+    this.strictSaves = true;
     try {
       const result = action();
       if (result && typeof result.then === 'function') result.then(undefined, fail);
     } catch (error) {
       fail(error);
+    } finally {
+      this.strictSaves = false;
     }
+  }
+
+  /**
+   * While saves are refused, the stored record lags behind the screen: a reload would bring back a
+   * round whose outcome the player had seen. So no action starts until a save goes through again.
+   */
+  private savesGoThrough(): boolean {
+    if (!this.saveTrouble) return true;
+    this.persistProfile();
+    if (!this.saveTrouble) return true;
+    this.showMessage('SAVE UNAVAILABLE', SAVE_STOPPED_TEXT, 'lose');
+    this.playSound('error');
+    this.draw();
+    return false;
   }
 
   private recoverFromError(error: unknown, heading: string): void {
     this.roundToken += 1;
     this.tableToken += 1;
     this.activeRoom.interrupt?.(this);
-    this.profile = structuredClone(this.committed);
+    // A refused save goes back to what storage holds, so the screen never runs ahead of it.
+    const refused = error instanceof SaveRefusedError && this.stored;
+    this.profile = structuredClone(refused ? (this.stored as Profile) : this.committed);
     resetRoundState(this.state);
     this.clearWinBanner();
     const round = this.profile.pendingRound;
     if (round) for (const room of this.rooms.values()) if (room.restore?.(this, round)) break;
     this.activeRoom.enter?.(this);
     const text = error instanceof Error && error.message ? error.message : 'That practice action is unavailable.';
-    this.showMessage(heading, text, 'lose');
+    if (refused) this.showMessage('SAVE UNAVAILABLE', SAVE_STOPPED_TEXT, 'lose');
+    else this.showMessage(heading, text, 'lose');
     this.playSound('error');
     this.renderStage();
     this.renderCabinet();
@@ -360,7 +409,14 @@ export class Cabinet {
     this.saveFailed = false;
     this.profile = saveProfile(draft, this.deps.storage, () => this.onSaveError());
     this.committed = structuredClone(this.profile);
-    if (!this.saveFailed) claim?.hold(this.profile.saveSerial);
+    if (!this.saveFailed) {
+      this.stored = this.committed;
+      this.saveTrouble = false;
+      claim?.hold(this.profile.saveSerial);
+    } else if (this.stored) {
+      this.saveTrouble = true;
+      if (this.strictSaves) throw new SaveRefusedError();
+    }
   }
 
   /**

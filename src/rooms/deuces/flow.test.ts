@@ -25,12 +25,13 @@ interface Rig {
 
 const NOW = Date.UTC(2026, 11, 23, 12);
 
-function rig(stored?: object): Rig {
+function rig(stored?: object, options: { refuseWrites?: boolean } = {}): Rig {
   const sounds: string[] = [];
   const pulses: HapticName[] = [];
   const rewards: string[] = [];
   const { cabinet, storage } = mountCabinet({
     stored,
+    ...options,
     now: () => NOW,
     sound: { unlock() {}, setEnabled() {}, play: (name) => void sounds.push(name) },
     recordReward: (profile, event) => {
@@ -236,9 +237,9 @@ describe('a Deuces Wild round on the cabinet', () => {
     expect(document.querySelector('.balance-figure')?.textContent).toBe('0');
   });
 
-  it('shows SAVE UNAVAILABLE on every refused save and plays on', async () => {
-    const r = rig();
-    r.storage.refuse = true;
+  it('shows SAVE UNAVAILABLE on every refused save and plays on when storage never took a write', async () => {
+    const r = rig(undefined, { refuseWrites: true });
+    expect(r.cabinet.message.heading).toBe('SAVE UNAVAILABLE');
     r.cabinet.mainAction();
     expect(r.cabinet.message).toMatchObject({
       heading: 'SAVE UNAVAILABLE',
@@ -250,6 +251,29 @@ describe('a Deuces Wild round on the cabinet', () => {
     await draw(r, [0, 1, 2, 3, 4]);
     expect(r.cabinet.profile.credits).toBe(999);
     expect(r.cabinet.message.heading).toBe('SAVE UNAVAILABLE');
+    expect(r.storage.text).toBeNull();
+  });
+
+  it('keeps the hand waiting when storage starts refusing at the draw, and draws once saving works again', async () => {
+    const r = rig();
+    await dealScripted(r, '3S 7H 9D JC KS', '4H 5C 6D 8S AC');
+    r.cabinet.persistProfile();
+    const waiting = stored(r);
+    r.storage.refuse = true;
+    await draw(r, []);
+    // Storage still holds the waiting hand, so the screen does too: the draw was not made.
+    expect(r.cabinet.state.phase).toBe('draw');
+    expect(r.cabinet.state.hand.map((c) => c.code)).toEqual(['3S', '7H', '9D', 'JC', 'KS']);
+    expect(r.cabinet.profile).toMatchObject({ credits: 499, handsPlayed: 0 });
+    expect(r.cabinet.message).toMatchObject({ heading: 'SAVE UNAVAILABLE', tone: 'lose' });
+    expect(stored(r)).toEqual(waiting);
+    // Still refused: no action starts.
+    r.cabinet.mainAction();
+    expect(r.cabinet.state.phase).toBe('draw');
+    r.storage.refuse = false;
+    await draw(r, []);
+    expect(r.cabinet.state.phase).toBe('idle');
+    expect(stored(r)).toMatchObject({ handsPlayed: 1, pendingRound: null });
   });
 
   it.each([
