@@ -2,6 +2,7 @@
 // out from each engine's own tables so that no figure here can disagree with what a room pays.
 
 import type { RoomId } from '../core/clean';
+import { cascadeStandardReturns } from '../rooms/cascade-slot/returns';
 import { CLASSIC_REELS, classicLineResult } from '../rooms/classic-slot/engine';
 import { POCKET_COUNT, rouletteCatalogue } from '../rooms/roulette/engine';
 import { kenoReturn, PICK_COUNTS } from '../rooms/keno/returns';
@@ -32,8 +33,11 @@ function build(): Partial<Record<RoomId, ExactReturn>> {
   const roulette = rouletteReturns();
   const keno = PICK_COUNTS.map(kenoReturn);
   const classic = classicReturn();
+  // Free spins and their retriggers included.
+  const cascade = cascadeStandardReturns().theoreticalReturn;
   return {
     slots: { low: classic, high: classic },
+    cascade: { low: cascade, high: cascade },
     roulette: { low: Math.min(...roulette), high: Math.max(...roulette) },
     keno: { low: Math.min(...keno), high: Math.max(...keno), note: 'by picks' },
   };

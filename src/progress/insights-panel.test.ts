@@ -27,6 +27,7 @@ describe('the practice insights section', () => {
     expect(table[0]).toEqual(['DEUCES WILD', '3', '15', '12', '80.0%', 'Depends on play']);
     expect(table[2]).toEqual(['GALVANE 77', '2', '2,000', '4,100', '205.0%', '186.425%']);
     expect(table[1]).toEqual(['BLACKJACK', 'Not played yet', 'Depends on play']);
+    expect(table[3]).toEqual(['LUSTREL CASCADE', 'Not played yet', '186.145%']);
     // Every roulette position returns 72/37 of its stake.
     expect(table[4]?.[2]).toBe('194.595%');
     expect(table[7]?.[2]).toBe('150.000%–186.165% by picks');
