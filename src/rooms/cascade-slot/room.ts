@@ -1,21 +1,120 @@
-// The room as the cabinet sees it. Its table is being built; until then it only says so.
+// The Lustrel Cascade room as the cabinet sees it: its spin, line bet, window, strip and rules page.
 
 import { html } from 'lit-html';
-import type { RoomModule } from '../../shell/cabinet';
+import { allowedBets, formatCredits, stepBet } from '../../core/wallet';
+import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
+import {
+  CASCADE_LINE_PAYS,
+  cascadeLineBetBalance,
+  cascadeSymbolLabel,
+  refitCascadeLineBet,
+  setCascadeLineBet,
+} from './engine';
+import { spinCascade } from './flow';
+import { freeSpinsOnShow, lineBetOnShow, resetCascadeShow, stopCascadeMotion } from './motion';
+import { cascadeStage } from './stage';
+import { LINES } from './view';
+
+/** The top line bet the balance allows: the cap that MAX sets, and so the figure its label names. */
+function maxLineBet(credits: number): number {
+  const bets = allowedBets(cascadeLineBetBalance(credits));
+  return bets[bets.length - 1] as number;
+}
+
+function setLineBet(c: Cabinet, value: number, play: boolean): void {
+  const p = c.profile;
+  if (p.modernFreeSpins > 0) return;
+  Object.assign(p, setCascadeLineBet(p, value));
+  c.playSound('bet', Math.min(p.modernLineBet, 5));
+  c.renderCabinet();
+  c.persistProfile();
+  if (play) c.mainAction();
+}
+
+const lineBetWager: RoomWager = {
+  figure: (c) => {
+    const lineBet = lineBetOnShow(c);
+    const total = formatCredits(lineBet * LINES);
+    return {
+      value: freeSpinsOnShow(c) > 0 ? '0' : total,
+      title: `${formatCredits(lineBet)} per line · ${LINES} active lines · ${total} total`,
+    };
+  },
+  max: (c) => {
+    const n = maxLineBet(c.profile.credits);
+    return {
+      text: `MAX LINE ${formatCredits(n)}`,
+      label: `Set the maximum affordable line bet, ${formatCredits(n)} credits per line`,
+      disabled: c.wagerLocked(),
+      press: (cab) => cab.setWager(maxLineBet(cab.profile.credits), true),
+    };
+  },
+  set: setLineBet,
+  step: (c, direction) => {
+    const p = c.profile;
+    setLineBet(c, stepBet(p.modernLineBet, cascadeLineBetBalance(p.credits), direction), false);
+  },
+  fit: (c) => {
+    const p = c.profile;
+    if (p.modernFreeSpins === 0) Object.assign(p, refitCascadeLineBet(p));
+  },
+  locked: (c) => c.profile.modernFreeSpins > 0,
+};
+
+function paytablePanel() {
+  return html`<h2 id="panel-heading">Lustrel Cascade · ${LINES} Lines</h2>
+    <p>
+      Five independent physical strips each show three adjacent symbols. Every paid spin plays all ${LINES} fixed
+      paylines at the displayed line bet; a line pays its best match of 3, 4 or 5 from the left reel. The Crown is
+      wild. Three, four or five Portals anywhere award 5, 8 or 12 free spins at the line bet that opened the bonus;
+      free-spin wins pay 2× and can retrigger, capped at 24 stored spins.
+    </p>
+    <p>
+      Doubled prizes give an exact, exhaustively counted 186.145% theoretical return including retriggers. Results are
+      never replaced to create near misses.
+    </p>
+    <table class="pay-grid">
+      <caption class="sr-only">Gross return per line as a multiple of the line bet</caption>
+      <thead>
+        <tr>
+          <th scope="col">Symbol</th>
+          <th scope="col">3 / 4 / 5 gross × line bet</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${CASCADE_LINE_PAYS.map(
+          (row) => html`<tr>
+            <th scope="row">${cascadeSymbolLabel(row.symbol)}</th>
+            <td>${row.pays.map((pay) => `${formatCredits(pay)}×`).join(' · ')}</td>
+          </tr>`,
+        )}
+      </tbody>
+    </table>
+    <p>Portals pay 7×, 29× or 110× the total stake for 3, 4 or 5 anywhere. Every award includes the return.</p>`;
+}
 
 export const cascadeSlotRoom: RoomModule = {
   id: 'cascade',
-  mainAction: (c) => {
-    c.showMessage('TABLE CLOSED', 'This room opens soon.');
-    c.renderCabinet();
+  mainAction: spinCascade,
+  mainButton: (c) => {
+    const banked = freeSpinsOnShow(c);
+    if (banked > 0) return { text: `FREE SPIN · ${banked}`, disabled: false };
+    const stake = c.profile.modernLineBet * LINES;
+    if (stake > c.balanceOnShow()) return { text: `NEEDS ${formatCredits(stake)} CREDITS`, disabled: true };
+    return { text: `SPIN ${LINES} LINES`, disabled: false };
   },
-  mainButton: () => ({ text: 'CLOSED', disabled: true }),
-  stage: () => html`<p class="room-closed">This room opens soon.</p>`,
+  stage: cascadeStage,
   paytableStrip: () => [
-    { label: 'ROOM', value: 'SOON' },
-    { label: 'PLAY', value: 'SOON' },
-    { label: 'PAYS', value: 'SOON' },
+    { label: 'CROWN WILD', value: '440× LINE' },
+    { label: 'PORTALS', value: '5–12 FREE' },
+    { label: 'BONUS', value: '2× WINS' },
   ],
-  paytablePanel: () => html`<h2 id="panel-heading">Coming soon</h2>`,
+  paytablePanel,
+  wager: lineBetWager,
+  hintRefusal: 'Each reel stop is sampled independently.',
+  // A spin, paid or free, is settled before its reels move, so a switch can only cut the motion short.
   committedWager: () => 0,
+  interrupt: (c) => stopCascadeMotion(c, { interrupted: true }),
+  enter: resetCascadeShow,
+  leave: resetCascadeShow,
 };

@@ -2,7 +2,7 @@
 // that both slot rooms use to show a spin's debit before its credit.
 
 import { countWin } from '../../core/counters';
-import { isHalfCreditAmount, toNumber } from '../../core/clean';
+import { isHalfCreditAmount } from '../../core/clean';
 import { defaultFloatSource, type FloatSource } from '../../core/random';
 import { BET_OPTIONS } from '../../core/wallet';
 
@@ -292,43 +292,8 @@ export function spinClassicSlot({
   });
 }
 
-export interface SlotBalanceStep {
-  readonly kind: 'debit' | 'credit';
-  readonly value: number;
-  readonly delta: number;
-}
-
-export interface SlotBalanceSequence {
-  readonly openingBalance: number;
-  readonly finalBalance: number;
-  readonly steps: readonly SlotBalanceStep[];
-}
-
-const SETTLEMENT_TOLERANCE = 0.0001;
-
-/** The debit of the wager, then the credit of the return when there is one. */
-export function slotBalanceSequence(input: {
-  readonly openingBalance: unknown;
-  readonly wager: unknown;
-  readonly grossReturn: unknown;
-  readonly finalBalance: unknown;
-}): SlotBalanceSequence {
-  const opening = toNumber(input.openingBalance);
-  const wager = toNumber(input.wager);
-  const gross = toNumber(input.grossReturn);
-  const final = toNumber(input.finalBalance);
-  if (![opening, wager, gross, final].every(Number.isFinite) || opening < 0 || wager < 0 || gross < 0) {
-    throw new RangeError('Slot balance sequence requires finite non-negative values');
-  }
-  const afterWager = opening - wager;
-  if (afterWager < 0 || Math.abs(afterWager + gross - final) > SETTLEMENT_TOLERANCE) {
-    throw new RangeError('Slot balance sequence does not match the settled outcome');
-  }
-  // 0 - wager keeps a free spin's delta at +0 rather than −0.
-  const steps: SlotBalanceStep[] = [Object.freeze({ kind: 'debit', value: afterWager, delta: 0 - wager })];
-  if (gross > 0) steps.push(Object.freeze({ kind: 'credit', value: final, delta: gross }));
-  return Object.freeze({ openingBalance: opening, finalBalance: final, steps: Object.freeze(steps) });
-}
+// The balance sequence serves both slot rooms, so it lives in the core; it stays part of this engine's surface.
+export { slotBalanceSequence, type SlotBalanceSequence, type SlotBalanceStep } from '../../core/slot-balance';
 
 export interface ClassicSlotStats {
   readonly spins: number;

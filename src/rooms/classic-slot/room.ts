@@ -1,21 +1,59 @@
-// The room as the cabinet sees it. Its table is being built; until then it only says so.
+// The Galvane 77 room as the cabinet sees it: its spin, reel window, paytable strip and rules page.
 
 import { html } from 'lit-html';
-import type { RoomModule } from '../../shell/cabinet';
+import { formatCredits } from '../../core/wallet';
+import type { Cabinet, RoomModule } from '../../shell/cabinet';
+import { CLASSIC_PAYTABLE } from './engine';
+import { spinClassic } from './flow';
+import { resetClassicShow, stopClassicMotion } from './motion';
+import { classicStage } from './stage';
+
+function paytablePanel(c: Cabinet) {
+  const bet = c.profile.bet;
+  return html`<h2 id="panel-heading">Galvane 77 · Three Reels</h2>
+    <p>
+      One centre line, read left to right. Each of the three reels stops independently on one of its twenty
+      stops, sampled at random; a result is never replaced to make a near miss. Doubled prizes give an exact,
+      fully enumerated 186.425% return at every listed wager.
+    </p>
+    <table class="pay-grid">
+      <caption class="sr-only">Gross returns at a wager of ${formatCredits(bet)}</caption>
+      <thead>
+        <tr>
+          <th scope="col">Pattern</th>
+          <th scope="col">Gross return</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${CLASSIC_PAYTABLE.map(
+          (row) => html`<tr>
+            <th scope="row">${row.pattern}</th>
+            <td>${formatCredits(row.multiplier * bet)}</td>
+          </tr>`,
+        )}
+      </tbody>
+    </table>
+    <p>Your wager of ${formatCredits(bet)} credit${bet === 1 ? '' : 's'} is shown. Every return includes the wager.</p>`;
+}
 
 export const classicSlotRoom: RoomModule = {
   id: 'slots',
-  mainAction: (c) => {
-    c.showMessage('TABLE CLOSED', 'This room opens soon.');
-    c.renderCabinet();
+  mainAction: spinClassic,
+  mainButton: () => ({ text: 'SPIN', disabled: false }),
+  stage: classicStage,
+  paytableStrip: (c) => {
+    const bet = c.profile.bet;
+    return [
+      { label: 'JACKPOT', value: String(bet * 2000) },
+      { label: 'TRIPLE BAR', value: String(bet * 1000) },
+      { label: 'ANY BARS', value: String(bet * 20) },
+    ];
   },
-  mainButton: () => ({ text: 'CLOSED', disabled: true }),
-  stage: () => html`<p class="room-closed">This room opens soon.</p>`,
-  paytableStrip: () => [
-    { label: 'ROOM', value: 'SOON' },
-    { label: 'PLAY', value: 'SOON' },
-    { label: 'PAYS', value: 'SOON' },
-  ],
-  paytablePanel: () => html`<h2 id="panel-heading">Coming soon</h2>`,
+  paytablePanel,
+  hintRefusal: 'Each reel stop is sampled independently.',
+  // A spin is settled before its reels move, so a switch can only cut the motion short: nothing is open.
   committedWager: () => 0,
+  interrupt: (c) => stopClassicMotion(c, { interrupted: true }),
+  enter: resetClassicShow,
+  leave: (c) => resetClassicShow(c),
 };

@@ -1,0 +1,131 @@
+// The cascade spin, paid or free, on the shared balance. The spin is drawn, settled and saved (balance,
+// free-spin bank, statistics, reward event) before any reel moves; the reveal only shows it, so a reload,
+// a hidden page or a room switch at any instant finds the settled result.
+
+import { slotBalanceSequence, slotStepChange } from '../../core/slot-balance';
+import { formatCredits } from '../../core/wallet';
+import type { Cabinet } from '../../shell/cabinet';
+import {
+  applyCascadeSpinBookkeeping,
+  applyCascadeSpinStats,
+  cascadeLineBetInForce,
+  cascadeMaxAwardFits,
+  normalizeFreeSpins,
+  spinCascadeSlot,
+  type CascadeSpin,
+} from './engine';
+import { cascadeShow, runCascadeMotion } from './motion';
+import { LINES } from './view';
+
+const DEAL_CUE_MS = 920;
+const BIG_WIN_LINES = 8;
+const BIG_BONUS_SPINS = 8;
+
+export async function spinCascade(c: Cabinet): Promise<void> {
+  const p = c.profile;
+  const s = c.state;
+  const lineBet = cascadeLineBetInForce(p);
+  const banked = normalizeFreeSpins(p.modernFreeSpins);
+  const stake = banked > 0 ? 0 : lineBet * LINES;
+  if (!cascadeMaxAwardFits({ balance: p.credits, lineBet, freeSpins: banked, walletRoom: c.walletRoom() })) {
+    c.playSound('error');
+    c.showMessage('WALLET LIMIT', 'Lower the balance or line bet before this maximum award can be stored safely.', 'lose');
+    c.renderCabinet();
+    return;
+  }
+  if (stake > p.credits) {
+    c.playSound('error');
+    c.showMessage(`${LINES}-LINE STAKE`, `This spin needs ${formatCredits(stake)} credits. Lower the line bet.`, 'lose');
+    c.renderCabinet();
+    return;
+  }
+  if (s.busy) return;
+  c.roundToken += 1;
+  const token = c.roundToken;
+  c.clearWinBanner();
+  c.closeLadder();
+  s.busy = true;
+  s.phase = 'cascade';
+  c.playCabinetCue('deal', DEAL_CUE_MS);
+  c.playSound('reel');
+
+  const opening = p.credits;
+  const spin = spinCascadeSlot({ balance: opening, lineBet, freeSpins: banked });
+  const show = cascadeShow(c);
+  show.selectedLine = null;
+  show.heldFreeSpins = banked;
+  const [debit, credit] = slotBalanceSequence({
+    openingBalance: opening,
+    wager: spin.wager,
+    grossReturn: spin.result.grossReturn,
+    finalBalance: spin.balance,
+  }).steps;
+  const shown = { balance: debit?.value ?? opening, lastWin: p.lastWin, streak: p.streak };
+
+  // Settled here, once and for all: nothing that happens to the motion can change it.
+  s.slots = spin;
+  p.credits = spin.balance;
+  Object.assign(p, applyCascadeSpinBookkeeping(p, spin), applyCascadeSpinStats(p, spin));
+  c.recordRewardEvent({ type: 'round-completed', room: 'cascade', wager: spin.wager, returned: spin.result.grossReturn });
+  c.persistProfile();
+
+  s.tablePresentation = shown;
+  if (debit) c.showBalance(debit.value, slotStepChange(opening, debit));
+  c.showMessage('REELS IN MOTION', 'The result is already settled and saved.');
+  c.renderStage();
+  c.renderCabinet(true);
+
+  await runCascadeMotion(c, spin);
+  if (c.roundToken !== token) return;
+
+  s.tablePresentation = null;
+  show.heldFreeSpins = null;
+  if (credit) c.showBalance(credit.value, slotStepChange(debit?.value ?? opening, credit));
+  s.busy = false;
+  s.phase = 'idle';
+  announceCascadeSpin(c, spin);
+  if (c.lastSaveFailed) c.showSaveWarning();
+  c.renderStage();
+  c.renderCabinet(true);
+  c.persistProfile();
+}
+
+function announceCascadeSpin(c: Cabinet, spin: CascadeSpin): void {
+  const r = spin.result;
+  const gross = formatCredits(r.grossReturn);
+  const total = spin.lineBet * LINES;
+  const remaining = c.profile.modernFreeSpins;
+  if (r.freeSpinsAwarded > 0) {
+    c.showMessage(
+      'PORTAL BONUS',
+      `${r.freeSpinsAwarded} free spins opened · ${gross} returned. Free-spin wins pay 2×.`,
+      'win',
+    );
+    c.showWinBanner(
+      'PORTAL BONUS',
+      Math.max(r.grossReturn, spin.wager),
+      r.freeSpinsAwarded >= BIG_BONUS_SPINS ? 'slot-jackpot' : 'bonus',
+      total,
+    );
+    c.playSound('bigwin');
+    return;
+  }
+  if (r.grossReturn - spin.wager > 0) {
+    const n = r.lineWins.length;
+    const heading = spin.isFreeSpin ? 'FREE-SPIN WIN' : `${n} LINE WIN${n === 1 ? '' : 'S'}`;
+    const rest = remaining > 0 ? ` · ${remaining} bonus spins remain` : '';
+    c.showMessage(heading, `${gross} credits returned${rest}.`, 'win');
+    c.showWinBanner(heading, r.grossReturn, n >= BIG_WIN_LINES ? 'slot-jackpot' : 'paylines', total);
+    c.playSound(n >= BIG_WIN_LINES ? 'bigwin' : 'win');
+    if (remaining === 0) c.openLadder(r.grossReturn);
+    return;
+  }
+  c.clearWinBanner();
+  if (r.grossReturn > 0) {
+    c.showMessage('PARTIAL RETURN', `${gross} credits returned.`, 'win');
+    c.playSound('hold');
+    return;
+  }
+  c.showMessage(spin.isFreeSpin ? 'BONUS CONTINUES' : 'NO CONNECT', 'No active payline connected.', 'lose');
+  c.playSound('lose');
+}
