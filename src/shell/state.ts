@@ -13,6 +13,13 @@ export interface TablePresentation {
   readonly crapsTable?: { readonly balance: number } | null;
 }
 
+/** A craps bet position chosen on the felt: a bet type, with its box number or the contract its odds back. */
+export interface CrapsSelection {
+  readonly type: string;
+  readonly number?: number | null;
+  readonly parentId?: string | null;
+}
+
 export interface CabinetState {
   phase: CabinetPhase;
   busy: boolean;
@@ -29,7 +36,7 @@ export interface CabinetState {
   rouletteScroll: number;
   rouletteMode: string;
   rouletteMotion: unknown;
-  crapsSelected: string;
+  crapsSelected: CrapsSelection;
   crapsUndo: unknown[];
   crapsMessage: string;
   tablePresentation: TablePresentation | null;
@@ -54,7 +61,7 @@ export function createCabinetState(): CabinetState {
     rouletteScroll: 0,
     rouletteMode: 'all',
     rouletteMotion: null,
-    crapsSelected: 'place',
+    crapsSelected: { type: 'place' },
     crapsUndo: [],
     crapsMessage: '',
     tablePresentation: null,

@@ -285,10 +285,20 @@ function cleanTable(v: unknown): CrapsTable | null {
   });
 }
 
+/**
+ * Tables this validator answered. They are rebuilt from checked parts and frozen all through, so
+ * one of them handed back in passes again unchanged; the felt asks about the same table for every
+ * position it draws.
+ */
+const CLEAN_TABLES = new WeakSet<object>();
+
 /** A clean, frozen copy of a stored craps table, or null when any rule fails. Never throws. */
 export function validateCrapsTable(value: unknown): CrapsTable | null {
+  if (typeof value === 'object' && value !== null && CLEAN_TABLES.has(value)) return value as CrapsTable;
   try {
-    return cleanTable(value);
+    const table = cleanTable(value);
+    if (table) CLEAN_TABLES.add(table);
+    return table;
   } catch {
     // A hostile value (a throwing getter, a revoked proxy) is simply not a table.
     return null;
