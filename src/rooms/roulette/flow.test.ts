@@ -314,6 +314,19 @@ describe('LOCK & SPIN', () => {
     expect(r.sounds.at(-1)).toBe('error');
   });
 
+  it('takes nothing and spins nothing when the storage refuses the settled spin', async () => {
+    const r = rig({ credits: 200, rouletteBets: LAYOUT });
+    r.storage.refuse = true;
+    r.cabinet.mainAction();
+    expect(r.cabinet.message).toMatchObject({ heading: 'SAVE UNAVAILABLE', tone: 'lose' });
+    expect(r.cabinet.state).toMatchObject({ busy: false, rouletteMotion: null });
+    expect(r.cabinet.profile).toMatchObject({ credits: 200, rouletteBets: LAYOUT, rouletteRecent: [] });
+    expect(balanceShown()).toBe('200');
+    await vi.advanceTimersByTimeAsync(6400);
+    expect(r.cabinet.message.heading).toBe('SAVE UNAVAILABLE');
+    expect(r.sounds).not.toContain('wheel');
+  });
+
   it('keeps the settled spin through a switch and shows it again on return, taking nothing twice', async () => {
     const r = rig({ credits: 200, rouletteBets: LAYOUT });
     r.cabinet.mainAction();

@@ -3,7 +3,6 @@
 // the outcome medallion, and the table's own small controls.
 
 import { chipOptions, fitBet, fitChip, formatCredits, stepChip } from '../../core/wallet';
-import { recordTableRound } from '../../progress/events';
 import type { Cabinet } from '../../shell/cabinet';
 import {
   addRouletteChip,
@@ -212,13 +211,7 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   s.busy = true;
   const motion: RouletteMotion = { plan, startedAt: Date.now() };
   s.rouletteMotion = motion;
-  const recorded = recordTableRound(p, 'roulette', result, {
-    wager: result.wager,
-    award: result.award,
-    roundToken: token,
-  });
-  c.profile = recorded.profile;
-  if (recorded.announcement) c.announce(recorded.announcement);
+  c.recordTableRound('roulette', result, { wager: result.wager, award: result.award });
   c.persistProfile();
 
   c.showMessage('NO MORE BETS', `${formatCredits(result.wager)} credits across ${layout.length} positions.`);
