@@ -1,13 +1,13 @@
 // npm run bench: engine throughput from every src/**/*.bench.ts, then the browser figures
-// (start-up, offline start, refresh time) and the size of the page's script and style sheet.
+// (start-up, offline start, refresh time) and the gzipped sizes of the start-up script, the room chunks and the style sheets.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { buildAll } from './build.mjs';
-import { SCRIPT_NAME, STYLE_NAME } from './release.mjs';
+import { SCRIPT_NAME } from './release.mjs';
 import { startServer } from './serve.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
@@ -36,12 +36,38 @@ async function engineBenches(only) {
   }
 }
 
-function bundleSize() {
-  const gz = (name) => gzipSync(readFileSync(join(root, 'public', 'assets', name)), { level: 9 }).length;
-  const script = gz(SCRIPT_NAME);
-  const style = gz(STYLE_NAME);
-  console.log('page assets');
-  report(`script + style sheet gzipped (${(script / 1024).toFixed(1)} + ${(style / 1024).toFixed(1)} KB)`, Math.round(((script + style) / 1024) * 10) / 10, 'KB', '< 40');
+/**
+ * Gzipped sizes of what the build wrote: what start-up loads (its script with the chunks that script
+ * imports at once, and the page's style sheet) against the 80 KB aim, what each room adds on its first
+ * entry (its chunks beyond start-up, and its sheet), and the whole app.
+ */
+function bundleSize(built) {
+  const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+  const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+  const sum = (files) => files.reduce((total, file) => total + gz(file), 0);
+  const startupScript = sum(built.startup);
+  const style = gz(built.style);
+  const later = built.chunks.filter((file) => !built.startup.includes(file));
+  const laterScript = sum(later);
+  const roomSheets = sum(built.roomSheets.map((s) => s.file));
+  console.log('page assets (gzipped)');
+  report(`start-up script (${basename(built.script)} and ${built.startup.length - 1} chunks it imports)`, kb(startupScript), 'KB', '—');
+  report(`style sheet (${basename(built.style)})`, kb(style), 'KB', '—');
+  report('start-up total: script + style sheet', kb(startupScript + style), 'KB', '< 80');
+  report(`chunks loaded on entering a room (${later.length} files)`, kb(laterScript), 'KB', '—');
+  report(`room style sheets (${built.roomSheets.length} files)`, kb(roomSheets), 'KB', '—');
+  report('whole app: every script and style sheet', kb(startupScript + style + laterScript + roomSheets), 'KB', '—');
+  let heaviest = { folder: '', bytes: 0 };
+  for (const room of built.rooms) {
+    // A room's entry brings its own chunk and any chunk it needs that start-up did not load.
+    const own = new Set([room.file, ...built.roomDeps(room.file)].filter((file) => !built.startup.includes(file)));
+    const sheet = built.roomSheets.find((s) => s.folder === room.folder);
+    const bytes = sum([...own]) + (sheet ? gz(sheet.file) : 0);
+    if (bytes > heaviest.bytes) heaviest = { folder: room.folder, bytes };
+    report(`  entering ${room.folder} adds: script + sheet`, kb(bytes), 'KB', '—');
+  }
+  // A returning player whose active room is the heaviest loads it before the first drawing.
+  report(`start-up in the heaviest room (${heaviest.folder})`, kb(startupScript + style + heaviest.bytes), 'KB', '—');
 }
 
 function median(values) {
@@ -129,12 +155,12 @@ async function browserBenches() {
 
 try {
   ensurePackages();
-  await buildAll({ quiet: true });
+  const built = await buildAll({ quiet: true });
   // An argument picks the bench files whose path contains it, or "browser" for the page figures alone.
   const only = process.argv[2];
   if (only !== 'browser') await engineBenches(only);
   if (!only || only === 'browser') {
-    bundleSize();
+    bundleSize(built);
     await browserBenches();
   }
   console.log('\n| Figure | Value | Unit | Aim |\n|---|---|---|---|');

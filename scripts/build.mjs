@@ -1,22 +1,75 @@
-// Builds the page's script, style sheet and offline worker into public/.
+// Builds the page's script (its start-up part and the chunks loaded on entering a room), the style
+// sheets and the offline worker into public/.
 import { build } from 'esbuild';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { copyArtToAssets } from './make-art.mjs';
-import { SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
+import { CHUNK_NAMES, roomSheetName, SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
+const assets = join(pub, 'assets');
+const MAIN_SHEET = 'src/styles/index.css';
+const ROOM_SHEET = /^src\/rooms\/([^/]+)\/room\.css$/;
 
-/** Every style sheet under src/: the cabinet's own first, then each part's sheet (rooms, panels, layers) in path order. */
-function styleEntry() {
-  const main = 'src/styles/index.css';
-  const sheets = readdirSync(join(root, 'src'), { recursive: true })
+function sheetsUnderSrc() {
+  return readdirSync(join(root, 'src'), { recursive: true })
     .map((path) => join('src', String(path)).split('\\').join('/'))
-    .filter((path) => path.endsWith('.css') && path !== main)
+    .filter((path) => path.endsWith('.css'))
     .sort();
-  return [main, ...sheets].map((path) => `@import "./${path}";`).join('\n');
+}
+
+/**
+ * The page's own sheet: the cabinet's first, then every other part's sheet (panels, layers) in path
+ * order. A room's room.css is a sheet of its own, added by the cabinet when the room is first entered.
+ */
+function styleEntry(sheets) {
+  const parts = sheets.filter((path) => path !== MAIN_SHEET && !ROOM_SHEET.test(path));
+  return [MAIN_SHEET, ...parts].map((path) => `@import "./${path}";`).join('\n');
+}
+
+/** Relative to the web root, as the worker and the page name them. */
+const webPath = (file) => `./${relative(pub, file).split('\\').join('/')}`;
+
+/**
+ * What the build wrote under public/assets/: the start-up script and the chunks it imports at once,
+ * the chunks each room loads on entry, and the style sheets. `files` lists every script and sheet the
+ * page may load beyond those index.html names, for the offline worker to store at install.
+ */
+function describe(metafile, roomSheets) {
+  const outputs = Object.entries(metafile.outputs)
+    .filter(([path]) => path.endsWith('.js'))
+    .map(([path, output]) => ({ file: join(root, path), output }));
+  const byFile = new Map(outputs.map((o) => [o.file, o]));
+  const entry = outputs.find((o) => o.output.entryPoint === 'src/main.ts');
+  if (!entry) throw new Error('the build wrote no start-up script');
+  /** A script with every chunk it imports at once, as the browser fetches them before running it. */
+  const closure = (file) => {
+    const seen = new Set();
+    const visit = (o) => {
+      if (seen.has(o.file)) return;
+      seen.add(o.file);
+      for (const dep of o.output.imports) if (dep.kind === 'import-statement') visit(byFile.get(join(root, dep.path)));
+    };
+    visit(byFile.get(file));
+    return [...seen];
+  };
+  const rooms = outputs
+    .filter((o) => /^src\/rooms\/[^/]+\/room\.ts$/.test(o.output.entryPoint ?? ''))
+    .map((o) => ({ folder: o.output.entryPoint.split('/')[2], file: o.file }));
+  return {
+    script: entry.file,
+    startup: closure(entry.file),
+    roomDeps: closure,
+    chunks: outputs.map((o) => o.file).filter((file) => file !== entry.file),
+    rooms,
+    style: join(assets, STYLE_NAME),
+    roomSheets,
+    get files() {
+      return [...this.chunks, ...this.roomSheets.map((s) => s.file)].map(webPath).sort();
+    },
+  };
 }
 
 export async function buildAll({ quiet = false } = {}) {
@@ -25,14 +78,44 @@ export async function buildAll({ quiet = false } = {}) {
     if (!index.includes(`./assets/${name}`)) throw new Error(`public/index.html must load ./assets/${name}`);
   }
   const common = { bundle: true, minify: true, target: 'es2022', legalComments: 'none', logLevel: quiet ? 'error' : 'warning' };
-  await build({ ...common, entryPoints: [join(root, 'src/main.ts')], outfile: join(pub, 'assets', SCRIPT_NAME), format: 'esm' });
-  await build({ ...common, stdin: { contents: styleEntry(), resolveDir: root, loader: 'css', sourcefile: 'styles.css' }, outfile: join(pub, 'assets', STYLE_NAME), loader: { '.png': 'file', '.svg': 'file' }, external: ['*.png', '*.svg', '*.webp'] });
+  const script = await build({
+    ...common,
+    entryPoints: { [SCRIPT_NAME.replace(/\.js$/, '')]: join(root, 'src/main.ts') },
+    outdir: assets,
+    format: 'esm',
+    splitting: true,
+    chunkNames: CHUNK_NAMES,
+    metafile: true,
+    // The metafile names files relative to this folder.
+    absWorkingDir: root,
+  });
+  const css = { ...common, loader: { '.png': 'file', '.svg': 'file' }, external: ['*.png', '*.svg', '*.webp'] };
+  const sheets = sheetsUnderSrc();
+  await build({ ...css, stdin: { contents: styleEntry(sheets), resolveDir: root, loader: 'css', sourcefile: 'styles.css' }, outfile: join(assets, STYLE_NAME) });
+  const roomSheets = [];
+  for (const path of sheets) {
+    const folder = ROOM_SHEET.exec(path)?.[1];
+    if (!folder) continue;
+    const file = join(assets, roomSheetName(folder));
+    await build({ ...css, entryPoints: [join(root, path)], outfile: file });
+    roomSheets.push({ folder, file });
+  }
+  const output = describe(script.metafile, roomSheets);
+  // Chunks are named by their content, so an earlier build's would only pile up; they go once the new
+  // ones are written, so a page served meanwhile never misses one.
+  const current = new Set([...output.chunks, ...roomSheets.map((s) => s.file)]);
+  const stale = [
+    ...readdirSync(join(assets, 'chunks')).map((name) => join(assets, 'chunks', name)),
+    ...readdirSync(assets).filter((name) => /^room-.*\.css$/.test(name)).map((name) => join(assets, name)),
+  ];
+  for (const file of stale) if (!current.has(file)) rmSync(file, { recursive: true, force: true });
   const worker = join(root, 'src/offline/sw.ts');
   if (existsSync(worker)) {
-    await build({ ...common, entryPoints: [worker], outfile: join(pub, 'sw.js'), format: 'iife' });
+    await build({ ...common, entryPoints: [worker], outfile: join(pub, 'sw.js'), format: 'iife', define: { BUILT_FILES: JSON.stringify(output.files) } });
   }
   copyArtToAssets(pub);
   if (!quiet) console.log(`built release ${VERSION} into public/`);
+  return output;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -4,7 +4,7 @@ import { recordCabinetReward } from './progress/cabinet-rewards';
 import { infoPanel } from './progress/info-panel';
 import { openRecoveryOffer } from './progress/recovery-panel';
 import { rewardsPanel } from './progress/rewards-panel';
-import { ROOMS } from './rooms';
+import { LOADED_ROOMS } from './rooms.loaded';
 import { Cabinet, type CabinetDeps } from './shell/cabinet';
 import { findRegions } from './shell/page';
 import { loadPageBody, memoryStorage, type MemoryStorage } from './shell/page.fixture';
@@ -26,7 +26,7 @@ export function mountCabinet({ stored, now, refuseWrites = false, ...deps }: Mou
   storage.refuse = refuseWrites;
   const cabinet = new Cabinet({
     ...findRegions(document),
-    rooms: ROOMS,
+    rooms: LOADED_ROOMS,
     recordReward: recordCabinetReward,
     openRecovery: (c) => openRecoveryOffer(c, now),
     infoPanel,

@@ -1,5 +1,6 @@
 // Start-up: builds the cabinet from its parts and wires it to the page.
 
+import { render } from 'lit-html';
 import { createAtmosphere } from './atmosphere/atmosphere';
 import { registerOfflineWorker } from './offline/register';
 import { recordCabinetReward } from './progress/cabinet-rewards';
@@ -11,6 +12,7 @@ import { Cabinet } from './shell/cabinet';
 import { findRegions, wirePage } from './shell/page';
 import { pageLocks, PlayClaim, playHereRequested, reloadToPlayHere } from './shell/play-lock';
 import { restorePendingRound } from './shell/restore';
+import { roomUnavailableView } from './shell/view';
 import { pulseHaptic } from './sound/haptics';
 import { SoundSynth } from './sound/synth';
 
@@ -40,9 +42,21 @@ async function start(): Promise<void> {
     playClaim: claim,
   });
   sound.setEnabled(cabinet.profile.soundEnabled);
-  wirePage(cabinet, regions, window, claim);
+  // The first drawing waits for the rooms it needs. Until they are here no control or page event is
+  // wired, so a room that cannot load leaves the stored profile, waiting round and all, untouched.
+  const needed = cabinet.startRooms();
+  const loads = await Promise.allSettled(needed.map((id) => cabinet.loadRoom(id)));
+  const missing = needed.find((_, i) => loads[i]?.status === 'rejected');
   registerOfflineWorker();
+  if (missing) {
+    render(roomUnavailableView(missing, () => window.location.reload()), regions.root);
+    return;
+  }
+  wirePage(cabinet, regions, window, claim);
   cabinet.start(restorePendingRound);
+  // The other rooms arrive in the background once the page has loaded, so entering one rarely waits.
+  if (document.readyState === 'complete') void cabinet.prefetchRooms();
+  else window.addEventListener('load', () => void cabinet.prefetchRooms(), { once: true });
 }
 
 void start();

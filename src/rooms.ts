@@ -1,22 +1,26 @@
 // The rooms of the cabinet, in picker order: adding a room is its folder and one line here.
+// Deuces Wild, the first room of a new profile, is part of the page's script; every other room's
+// screen and flow (with its style sheet) load the first time the cabinet needs them. Room engines stay
+// in the page's script through the profile store, which checks every room's stored fields at load.
 
-import { blackjackRoom } from './rooms/blackjack/room';
-import { cascadeSlotRoom } from './rooms/cascade-slot/room';
-import { classicSlotRoom } from './rooms/classic-slot/room';
-import { crapsRoom } from './rooms/craps/room';
+import type { RoomId } from './core/clean';
+import { roomSheetPath } from './offline/release';
 import { deucesRoom } from './rooms/deuces/room';
-import { kenoRoom } from './rooms/keno/room';
-import { rouletteRoom } from './rooms/roulette/room';
-import { threeCardRoom } from './rooms/three-card/room';
-import type { RoomModule } from './shell/cabinet';
+import type { RoomModule } from './shell/room';
+import type { LazyRoom, RoomSource } from './shell/room-loading';
 
-export const ROOMS: readonly RoomModule[] = [
+/** The room of src/rooms/<folder>/, loaded on entry together with that folder's room.css. */
+function onEntry(id: RoomId, folder: string, load: () => Promise<RoomModule>): LazyRoom {
+  return { id, sheet: roomSheetPath(folder), load };
+}
+
+export const ROOMS: readonly RoomSource[] = [
   deucesRoom,
-  blackjackRoom,
-  classicSlotRoom,
-  cascadeSlotRoom,
-  rouletteRoom,
-  crapsRoom,
-  threeCardRoom,
-  kenoRoom,
+  onEntry('blackjack', 'blackjack', async () => (await import('./rooms/blackjack/room')).blackjackRoom),
+  onEntry('slots', 'classic-slot', async () => (await import('./rooms/classic-slot/room')).classicSlotRoom),
+  onEntry('cascade', 'cascade-slot', async () => (await import('./rooms/cascade-slot/room')).cascadeSlotRoom),
+  onEntry('roulette', 'roulette', async () => (await import('./rooms/roulette/room')).rouletteRoom),
+  onEntry('craps', 'craps', async () => (await import('./rooms/craps/room')).crapsRoom),
+  onEntry('three-card', 'three-card', async () => (await import('./rooms/three-card/room')).threeCardRoom),
+  onEntry('keno', 'keno', async () => (await import('./rooms/keno/room')).kenoRoom),
 ];

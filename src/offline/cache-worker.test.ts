@@ -148,6 +148,22 @@ describe('installWorker', () => {
     expect(calls).toEqual([`skipWaiting with ${stored.length} entries`]);
   });
 
+  it('also stores the files the build names beyond the page, each once', async () => {
+    const chunk = './assets/chunks/room-AB12.js';
+    const sheet = './assets/room-keno.v2.17.1.css';
+    const built = [chunk, sheet, './assets/app.v2.17.1.js'];
+    const { host, caches } = makeHost({ ...site(), '/assets/chunks/room-AB12.js': { body: 'export{}' }, '/assets/room-keno.v2.17.1.css': { body: '.k{}' } });
+    await installWorker({ ...host, built });
+    const stored = [...(caches.named.get(CACHE)?.entries.keys() ?? [])];
+    expect(stored).toEqual([...CORE, './assets/index.v2.17.1.css', './assets/app.v2.17.1.js', chunk, sheet].map(at));
+    expect(await caches.named.get(CACHE)?.text(at(chunk))).toBe('export{}');
+
+    // One missing chunk fails the install like a missing page asset: no room may be left to fail offline.
+    const missing = makeHost(site());
+    await expect(installWorker({ ...missing.host, built })).rejects.toThrow(`Offline install failed: ${at(chunk)} answered 404`);
+    expect(missing.caches.named.size).toBe(0);
+  });
+
   it.each([
     ['a core entry answers 404', '/icons/icon-512.png', { status: 404 }],
     ['a core entry answers 500', '/manifest.webmanifest', { status: 500 }],

@@ -38,6 +38,11 @@ export interface WorkerCacheStorage<R> {
 export interface WorkerHost<R extends WorkerRequest> {
   /** The worker script's address; relative entries resolve against it. */
   readonly scriptUrl: string;
+  /**
+   * The files the page loads after start-up, as the build names them (the script's chunks and the
+   * rooms' style sheets): stored with the page's assets, so every room opens offline.
+   */
+  readonly built?: readonly string[];
   readonly caches: WorkerCacheStorage<R>;
   fetch(input: R | string, init?: RequestInit): Promise<Response>;
   skipWaiting(): Promise<void>;
@@ -79,7 +84,8 @@ export async function installWorker<R extends WorkerRequest>(host: WorkerHost<R>
   const coreUrls = CORE.map((path) => resolve(host, path));
   const core = await Promise.all(coreUrls.map((url) => fetchFresh(host, url)));
   const page = core[CORE.indexOf(INDEX_PAGE)];
-  const assetUrls = page ? collectAssetPaths(await page.clone().text()).map((path) => resolve(host, path)) : [];
+  const named = page ? collectAssetPaths(await page.clone().text()) : [];
+  const assetUrls = [...new Set([...named, ...(host.built ?? [])].map((path) => resolve(host, path)))];
   const assets = await Promise.all(assetUrls.map((url) => fetchFresh(host, url)));
   const cache = await host.caches.open(CACHE);
   const urls = [...coreUrls, ...assetUrls];

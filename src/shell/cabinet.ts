@@ -27,6 +27,7 @@ import type { HapticName } from '../sound/haptics';
 import { closeLadder, openLadder } from './ladder';
 import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT, type PlayClaim } from './play-lock';
 import type { MaxControl, RoomModule } from './room';
+import { addRoomSheet, isLazyRoom, ROUND_OWNERS, type LazyRoom, type RoomSource, type SheetLoader } from './room-loading';
 import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
 import { switchRoom } from './switch';
 import {
@@ -68,7 +69,10 @@ export interface CabinetDeps {
   readonly root: HTMLElement;
   readonly panel: HTMLDialogElement;
   readonly announcer: HTMLElement;
-  readonly rooms: readonly RoomModule[];
+  /** The registry in picker order; a lazy room is loaded before the cabinet first shows it. */
+  readonly rooms: readonly RoomSource[];
+  /** Adds a lazy room's style sheet to the page; by default a link in the cabinet's document. */
+  readonly loadSheet?: SheetLoader;
   readonly storage?: ProfileStorage | undefined;
   readonly sound?: CabinetSound;
   /** Pulses the named vibration pattern where the device has one. */
@@ -140,7 +144,12 @@ export class Cabinet {
   /** Whether the stage shows the dealing animation; set by `renderStage` and kept by every other redraw. */
   animateStage = false;
   panelView: PanelView | null = null;
-  readonly rooms: ReadonlyMap<RoomId, RoomModule>;
+  /** The rooms whose module is here; `registered` lists every room of the registry. */
+  readonly registered: readonly RoomId[];
+  private readonly loadedRooms = new Map<RoomId, RoomModule>();
+  /** Raised by every room choice, so a room that finishes loading late never overrides a newer one. */
+  roomRequest = 0;
+  private readonly loading = new Map<RoomId, Promise<RoomModule>>();
   readonly sound: CabinetSound;
   private readonly deps: CabinetDeps;
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -166,10 +175,11 @@ export class Cabinet {
 
   constructor(deps: CabinetDeps) {
     this.deps = deps;
-    this.rooms = new Map(deps.rooms.map((room) => [room.id, room]));
+    this.registered = deps.rooms.map((room) => room.id);
+    for (const room of deps.rooms) if (!isLazyRoom(room)) this.loadedRooms.set(room.id, room);
     this.sound = deps.sound ?? SILENT;
     this.profile = loadProfile(deps.storage);
-    if (!this.rooms.has(this.profile.activeGame)) this.profile.activeGame = deps.rooms[0]?.id ?? 'deuces';
+    if (!this.registered.includes(this.profile.activeGame)) this.profile.activeGame = this.registered[0] ?? 'deuces';
     this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
     this.committed = structuredClone(this.profile);
     if (storedText(deps.storage) !== null) this.stored = structuredClone(this.profile);
@@ -177,8 +187,15 @@ export class Cabinet {
     deps.playClaim?.onLost(() => this.blockPlay());
   }
 
+  get rooms(): ReadonlyMap<RoomId, RoomModule> {
+    return this.loadedRooms;
+  }
+
   get activeRoom(): RoomModule {
-    return (this.rooms.get(this.profile.activeGame) ?? this.deps.rooms[0]) as RoomModule;
+    const room = this.rooms.get(this.profile.activeGame);
+    // Start-up loads the active room before anything asks for it, and a switch only enters a loaded one.
+    if (!room) throw new Error(`The ${this.profile.activeGame} room is not loaded`);
+    return room;
   }
 
   get root(): HTMLElement {
@@ -428,11 +445,13 @@ export class Cabinet {
     this.playBlocked = true;
     this.roundToken += 1;
     this.tableToken += 1;
-    this.activeRoom.interrupt?.(this);
+    // Play can move away while start-up still loads the active room: then there is nothing to stop or draw.
+    const loaded = this.rooms.has(this.profile.activeGame);
+    if (loaded) this.activeRoom.interrupt?.(this);
     this.closePanel('cancel');
     this.clearWinBanner();
     this.showMessage(PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT);
-    this.draw();
+    if (loaded) this.draw();
     this.deps.root.toggleAttribute('inert', true);
     const claim = this.deps.playClaim;
     openPlayElsewhere(this.deps.root.ownerDocument, () => void claim?.moveHere());
@@ -703,6 +722,55 @@ export class Cabinet {
     if (!restored && !this.saveFailed) this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
     // One drawing brings up the stage, the cabinet and the message line together.
     this.renderCabinet();
+  }
+
+  /** The rooms start-up loads before its first drawing: the active room and the owner of a stored waiting round. */
+  startRooms(): RoomId[] {
+    const round = this.profile.pendingRound;
+    const owner = round ? ROUND_OWNERS[round.type] : null;
+    const ids = [this.profile.activeGame];
+    if (owner && owner !== ids[0] && this.registered.includes(owner)) ids.push(owner);
+    return ids;
+  }
+
+  /**
+   * Loads a registered room's module and style sheet once and answers the module. A failed load is
+   * forgotten, so entering the room later tries again.
+   */
+  loadRoom(id: RoomId): Promise<RoomModule> {
+    const here = this.loadedRooms.get(id);
+    if (here) return Promise.resolve(here);
+    const source = this.deps.rooms.find((room) => room.id === id);
+    if (!source || !isLazyRoom(source)) return Promise.reject(new Error(`No ${id} room is registered`));
+    let pending = this.loading.get(id);
+    if (!pending) {
+      pending = this.fetchRoom(source).then(
+        (room) => {
+          this.loadedRooms.set(id, room);
+          return room;
+        },
+        (error: unknown) => {
+          this.loading.delete(id);
+          throw error;
+        },
+      );
+      this.loading.set(id, pending);
+    }
+    return pending;
+  }
+
+  private async fetchRoom(source: LazyRoom): Promise<RoomModule> {
+    const order = this.registered.indexOf(source.id);
+    const sheet = source.sheet;
+    const addSheet = this.deps.loadSheet ?? ((href, at) => addRoomSheet(this.deps.root.ownerDocument, href, at));
+    const [room] = await Promise.all([source.load(), sheet ? addSheet(sheet, order) : undefined]);
+    if (room.id !== source.id) throw new Error(`The ${source.id} entry loaded the ${room.id} room`);
+    return room;
+  }
+
+  /** After start-up: loads every other room in the background, so entering one waits for nothing. */
+  async prefetchRooms(): Promise<void> {
+    await Promise.all(this.registered.map((id) => this.loadRoom(id).catch(() => undefined)));
   }
 
   /** The room picker's switch; answers whether the requested room is active afterwards. */

@@ -2,8 +2,9 @@
 
 import { normalizeRoomId } from '../core/profile';
 import { formatCredits, tableLimit, tierForBalance } from '../core/wallet';
+import type { RoomId } from '../core/clean';
 import type { Cabinet } from './cabinet';
-import { roomTexts } from './registry';
+import { plainTitle, roomTexts } from './registry';
 import { resetRoundState } from './state';
 
 const SWITCH_CUE_MS = 760;
@@ -20,14 +21,60 @@ function greeting(c: Cabinet): { heading: string; text: string } {
   };
 }
 
-/** Answers whether the requested room is active afterwards. */
+/** Puts the picker back on the room that stays active; a redraw alone keeps the player's choice on show. */
+function resetPicker(c: Cabinet): void {
+  const picker = c.root.querySelector<HTMLSelectElement>('[data-room-picker]');
+  if (picker) picker.value = c.profile.activeGame;
+}
+
+/**
+ * Loads a room that is not here yet, then switches into it, unless the player has chosen again or put
+ * more on the table in the meantime: the switch never forfeits more than the picker said it would.
+ */
+function switchWhenLoaded(c: Cabinet, target: RoomId): void {
+  const request = c.roomRequest;
+  const stake = c.committedWager();
+  const before = c.message;
+  const current = () => c.roomRequest === request && !c.playBlocked;
+  c.showMessage('OPENING ROOM', `${plainTitle(target)} is loading.`);
+  c.draw();
+  c.loadRoom(target).then(
+    () => {
+      if (!current()) return;
+      if (c.committedWager() > stake) {
+        if (c.message.heading === 'OPENING ROOM') c.message = before;
+        c.draw();
+        resetPicker(c);
+        return;
+      }
+      switchRoom(c, target);
+    },
+    () => {
+      if (!current()) return;
+      c.showMessage('ROOM UNAVAILABLE', `${plainTitle(target)} could not be opened. Check your connection, then choose it again.`, 'lose');
+      c.playSound('error');
+      c.draw();
+      resetPicker(c);
+    },
+  );
+}
+
+/**
+ * Answers whether the requested room is active afterwards; a room still to be loaded becomes active
+ * once it has arrived.
+ */
 export function switchRoom(c: Cabinet, id: unknown): boolean {
+  c.roomRequest += 1;
   const from = c.profile.activeGame;
   const target = normalizeRoomId(id, from);
   if (target === from) return true;
-  if (!c.rooms.has(target)) {
-    // The picker goes back to the room that stays active.
+  if (!c.registered.includes(target)) {
     c.draw();
+    resetPicker(c);
+    return false;
+  }
+  if (!c.rooms.has(target)) {
+    switchWhenLoaded(c, target);
     return false;
   }
   const old = c.activeRoom;

@@ -3,10 +3,11 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
+import type { RoomId } from '../core/clean';
 import { formatCredits } from '../core/wallet';
 import type { Cabinet } from './cabinet';
 import { ladderPanel } from './ladder';
-import { ROOM_TEXTS, roomTexts } from './registry';
+import { plainTitle, ROOM_TEXTS, roomTexts } from './registry';
 import { WIN_TIER_LINES } from './timing';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
@@ -54,7 +55,7 @@ function header(c: Cabinet): TemplateResult {
         .value=${p.activeGame}
         @change=${(e: Event) => c.switchRoom((e.target as HTMLSelectElement).value)}
       >
-        ${ROOM_TEXTS.filter((r) => c.rooms.has(r.id)).map(
+        ${ROOM_TEXTS.filter((r) => c.registered.includes(r.id)).map(
           (r) => html`<option value=${r.id} ?selected=${r.id === p.activeGame}>${r.pickerLabel}</option>`,
         )}
       </select>
@@ -202,6 +203,20 @@ function controls(c: Cabinet): TemplateResult {
       </button>
       <button type="button" @click=${() => c.openPaytable()}>PAYTABLE</button>
     </div>
+  </section>`;
+}
+
+/**
+ * In place of the cabinet when start-up cannot load a room it needs (the active one, or the one whose
+ * round waits): nothing has been saved, so the stored profile and its waiting round are kept for the reload.
+ */
+export function roomUnavailableView(id: RoomId, reload: () => void): TemplateResult {
+  return html`<section class="stage" aria-label="Table">
+    <div class="message message-lose" data-message role="status" aria-live="polite">
+      <strong class="message-heading">ROOM UNAVAILABLE</strong>
+      <span class="message-text">${plainTitle(id)} could not be opened. Your profile is kept: check your connection, then reload.</span>
+    </div>
+    <button type="button" class="main-action" data-reload @click=${reload}>RELOAD</button>
   </section>`;
 }
 

@@ -1,5 +1,5 @@
 // The offline cache worker in a real Chromium: install, activation, routing and release updates.
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request as forward, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,8 +12,15 @@ const CACHE = 'morvanta-lustrel-casino-v2.17.1-playable-tables';
 const NEXT_CACHE = 'morvanta-lustrel-casino-v2.17.2-playable-tables';
 const WORKER = './sw.js?v=2.17.1';
 const NEXT_WORKER = './sw.js?v=2.17.2';
-const INSTALLED = ['/', '/index.html', '/manifest.webmanifest', '/version.json', '/icons/icon-192.png', '/icons/icon-512.png', '/assets/index.v2.17.1.css', '/assets/app.v2.17.1.js'];
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
+/** What the build wrote for the page to load after start-up: the script's chunks and the rooms' sheets. */
+const BUILT = [
+  ...readdirSync(join(PUBLIC, 'assets', 'chunks')).map((name) => `/assets/chunks/${name}`),
+  ...readdirSync(join(PUBLIC, 'assets')).filter((name) => /^room-.*\.css$/.test(name)).map((name) => `/assets/${name}`),
+];
+const INSTALLED = ['/', '/index.html', '/manifest.webmanifest', '/version.json', '/icons/icon-192.png', '/icons/icon-512.png', '/assets/index.v2.17.1.css', '/assets/app.v2.17.1.js', ...BUILT];
+const ROOM_IDS = ['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno'];
+const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -142,6 +149,63 @@ describe('offline cache worker in Chromium', () => {
     await page.click('[data-main-action]');
     await page.waitForSelector('[data-main-action]:not([disabled])');
     expect((await messageOf(page)).heading).toBe('FIRST DRAW');
+  });
+
+  it('opens every room with the server stopped after a first visit, each with its own style sheet', async () => {
+    const { page, server } = await cabinetWithWorker();
+    expect(BUILT.filter((path) => path.endsWith('.css'))).toHaveLength(7);
+    await server.close();
+    const failed: string[] = [];
+    const fromNetwork: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    });
+    await page.reload();
+    await page.waitForSelector('[data-main-action]');
+    expect(await page.locator('[data-room-picker] option').evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value))).toEqual(ROOM_IDS);
+    for (const room of [...ROOM_IDS.slice(1), 'deuces']) {
+      await page.selectOption('[data-room-picker]', room);
+      await page.waitForSelector(`.cabinet[data-room="${room}"] [data-main-action]`);
+      expect((await messageOf(page)).text).toMatch(/ · limit [\d,]+\.$/);
+    }
+    const sheets = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[data-room-sheet]')].map((link) => (link.sheet?.cssRules.length ?? 0) > 0),
+    );
+    expect(sheets).toEqual([true, true, true, true, true, true, true]);
+    expect(failed).toEqual([]);
+    expect(fromNetwork).toEqual([]);
+  });
+
+  it('without the worker, a room that cannot be fetched says so: play stays in the room on show, or start-up keeps the stored profile', async () => {
+    const server = await serveApp();
+    cleanups.push(() => server.close());
+    const browser = await launchBrowser();
+    cleanups.push(() => browser.close().catch(() => undefined));
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    await context.route('**/assets/chunks/room-*.js', (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForSelector('[data-main-action]');
+    await page.selectOption('[data-room-picker]', 'blackjack');
+    await page.waitForSelector('.message-heading:text-is("ROOM UNAVAILABLE")');
+    expect(await messageOf(page)).toEqual({ heading: 'ROOM UNAVAILABLE', text: 'BLACKJACK could not be opened. Check your connection, then choose it again.' });
+    expect(await page.inputValue('[data-room-picker]')).toBe('deuces');
+    expect(await page.getAttribute('.cabinet', 'data-room')).toBe('deuces');
+    await page.click('[data-main-action]');
+    await page.waitForSelector('.message-heading:text-is("FIRST DRAW")');
+
+    // A stored room that cannot load at start-up: nothing is drawn over it and nothing is saved.
+    const stored = JSON.stringify({ activeGame: 'roulette', credits: 321, saveSerial: 7 });
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROFILE_KEY, stored] as const);
+    await page.reload();
+    await page.waitForSelector('[data-reload]');
+    expect(await messageOf(page)).toEqual({ heading: 'ROOM UNAVAILABLE', text: 'EUROPEAN ROULETTE could not be opened. Your profile is kept: check your connection, then reload.' });
+    expect(await page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)).toBe(stored);
+    await context.unroute('**/assets/chunks/room-*.js');
+    await Promise.all([page.waitForEvent('load'), page.click('[data-reload]')]);
+    await page.waitForSelector('.cabinet[data-room="roulette"] [data-main-action]');
+    expect((await messageOf(page)).heading).toBe('CASINO READY');
   });
 
   it("removes only this app's older caches on activation", async () => {

@@ -1,0 +1,72 @@
+// Rooms whose screen and flow arrive on first entry: the registry names them, the cabinet loads them
+// before it switches into one, and start-up loads the ones it needs before its first drawing.
+
+import type { RoomId } from '../core/clean';
+import type { PendingRound } from '../core/pending-round';
+import type { RoomModule } from './room';
+
+/** A registered room whose module (and its style sheet) is fetched the first time it is needed. */
+export interface LazyRoom {
+  readonly id: RoomId;
+  /** The room's own style sheet, on the page before the room first draws. */
+  readonly sheet?: string;
+  load(): Promise<RoomModule>;
+}
+
+/** What the registry hands the cabinet: a room already in the page's script, or one loaded on entry. */
+export type RoomSource = RoomModule | LazyRoom;
+
+export function isLazyRoom(source: RoomSource): source is LazyRoom {
+  return !('mainAction' in source);
+}
+
+/** The room that restores each kind of stored waiting round. */
+export const ROUND_OWNERS: Readonly<Record<PendingRound['type'], RoomId>> = Object.freeze({
+  poker: 'deuces',
+  blackjack: 'blackjack',
+  'three-card': 'three-card',
+  craps: 'craps',
+});
+
+/** Adds a style sheet to the page. */
+export type SheetLoader = (href: string, order: number) => Promise<void>;
+
+/**
+ * Adds a room's sheet to the document's head, kept in registry order among the room sheets so the
+ * cascade never depends on which room was entered first; settles once the sheet has loaded.
+ */
+export function addRoomSheet(doc: Document, href: string, order: number): Promise<void> {
+  const sheets = [...doc.head.querySelectorAll<HTMLLinkElement>('link[data-room-sheet]')];
+  const present = sheets.find((link) => link.getAttribute('href') === href);
+  if (present?.sheet) return Promise.resolve();
+  present?.remove();
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.dataset.roomSheet = String(order);
+  const settled = new AbortController();
+  const loaded = new Promise<void>((resolve, reject) => {
+    const { signal } = settled;
+    link.addEventListener(
+      'load',
+      () => {
+        settled.abort();
+        resolve();
+      },
+      { signal },
+    );
+    link.addEventListener(
+      'error',
+      () => {
+        settled.abort();
+        // Gone from the page, so the next entry adds it afresh.
+        link.remove();
+        reject(new Error(`The style sheet ${href} could not be loaded.`));
+      },
+      { signal },
+    );
+  });
+  const next = sheets.find((other) => other !== present && Number(other.dataset.roomSheet) > order);
+  doc.head.insertBefore(link, next ?? null);
+  return loaded;
+}
