@@ -86,7 +86,7 @@ const READY_PROBE = () => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 };
 
-async function browserBenches() {
+async function browserBenches(built) {
   const executablePath = ensureChromium();
   const server = await startServer({ port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
@@ -139,6 +139,10 @@ async function browserBenches() {
       await refreshPage.route(`**/assets/${SCRIPT_NAME}`, (route) =>
         route.fulfill({ contentType: 'text/javascript', body: bundle.outputFiles[0].text }),
       );
+      // A bench page mounts every room up front, so the page carries every room's sheet as well.
+      const sheets = built.roomSheets.map((s) => `<link rel="stylesheet" href="./assets/${basename(s.file)}">`).join('');
+      const page = readFileSync(join(root, 'public', 'index.html'), 'utf8').replace('</head>', `${sheets}</head>`);
+      await refreshPage.route(server.url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: page }));
       await refreshPage.goto(server.url);
       await refreshPage.waitForFunction(() => window.refreshBench, null, { timeout: 30_000 });
       const figures = await refreshPage.evaluate(() => window.refreshBench);
@@ -161,7 +165,7 @@ try {
   if (only !== 'browser') await engineBenches(only);
   if (!only || only === 'browser') {
     bundleSize(built);
-    await browserBenches();
+    await browserBenches(built);
   }
   console.log('\n| Figure | Value | Unit | Aim |\n|---|---|---|---|');
   for (const row of rows) console.log(`| ${row.name} | ${row.value} | ${row.unit} | ${row.aim} |`);
