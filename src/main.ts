@@ -47,12 +47,13 @@ async function start(): Promise<void> {
   const needed = cabinet.startRooms();
   const loads = await Promise.allSettled(needed.map((id) => cabinet.loadRoom(id)));
   const missing = needed.find((_, i) => loads[i]?.status === 'rejected');
-  registerOfflineWorker();
   if (missing) {
     render(roomUnavailableView(missing, () => window.location.reload()), regions.root);
+    registerOfflineWorker();
     return;
   }
   wirePage(cabinet, regions, window, claim);
+  registerOfflineWorker();
   cabinet.start(restorePendingRound);
   // The other rooms arrive in the background once the page has loaded, so entering one rarely waits.
   if (document.readyState === 'complete') void cabinet.prefetchRooms();
