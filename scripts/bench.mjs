@@ -125,8 +125,9 @@ async function browserBenches(built) {
       ['src/rooms/blackjack/refresh.bench-page.ts', 'Blackjack renderCabinet refresh with a split, 95th percentile of 500'],
       ['src/rooms/keno/refresh.bench-page.ts', 'Keno board refresh with 10 picks and 20 balls, 95th percentile of 500'],
       ['src/rooms/roulette/refresh.bench-page.ts', 'Roulette table refresh, empty felt, 95th percentile of 500'],
+      ['src/progress/insights.bench-page.ts', 'Information panel with a 500-point history, full redraw, 95th percentile of 200', '< 5'],
     ];
-    for (const [entry, name] of refreshPages) {
+    for (const [entry, name, aim = '< 2'] of refreshPages) {
       const bundle = await build({
         entryPoints: [join(root, entry)],
         bundle: true,
@@ -147,7 +148,7 @@ async function browserBenches(built) {
       await refreshPage.goto(server.url);
       await refreshPage.waitForFunction(() => window.refreshBench, null, { timeout: 30_000 });
       const figures = await refreshPage.evaluate(() => window.refreshBench);
-      report(name, Math.round(figures.p95 * 1000) / 1000, 'ms', '< 2');
+      report(name, Math.round(figures.p95 * 1000) / 1000, 'ms', aim);
       // A page may measure more than its refresh, such as the tasks of an animation it ran first.
       for (const row of figures.rows ?? []) report(row.name, row.value, row.unit, row.aim);
       await refreshContext.close();

@@ -106,7 +106,7 @@ function roomRow(room: RoomId, totals: RoomTotals | undefined): TemplateResult {
 export function insightsSection(p: Profile): TemplateResult {
   return html`<h3 class="panel-section">PRACTICE INSIGHTS</h3>
     ${chart(p.balanceHistory)}
-    <div class="insights-scroll">
+    <div class="insights-scroll" tabindex="0" role="region" aria-label="Room returns table">
       <table class="pay-grid insights-table" data-insights-rooms>
         <caption class="sr-only">What each room has returned to you, beside its exact return</caption>
         <thead>
