@@ -86,6 +86,96 @@ const READY_PROBE = () => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 };
 
+const IDLE_SECONDS = 10;
+
+/** Main-thread task time in ms so far, from the browser's own counters. */
+async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** A first-visit cabinet left alone for a second after CASINO READY, with its browser counters on. */
+async function idleCabinet(browser, server, options = {}) {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 }, ...options });
+  await context.addInitScript(READY_PROBE);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.waitForFunction(() => typeof window.readyAt === 'number');
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/**
+ * The atmosphere's cost over ten idle seconds: the longest top-level main-thread task (from a trace of
+ * the light "toplevel" category, which barely weighs on what it measures), frames dropped against the
+ * display's own interval, and main-thread time; then the same cabinet with the page hidden, and with
+ * reduced motion by the setting and by the device.
+ */
+async function idleAtmosphere(browser, server) {
+  const { context, page, cdp } = await idleCabinet(browser, server);
+  await browser.startTracing(page, { categories: ['toplevel'] });
+  const before = await mainThreadMs(cdp);
+  const stamps = await page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const times = [];
+        const frame = (t) => {
+          times.push(t);
+          if (t - times[0] < ms) requestAnimationFrame(frame);
+          else resolve(times);
+        };
+        requestAnimationFrame(frame);
+      }),
+    IDLE_SECONDS * 1000,
+  );
+  const busy = (await mainThreadMs(cdp)) - before;
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const events = trace.traceEvents ?? trace;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const longest = Math.max(0, ...events.filter((e) => e.tid === main && e.ph === 'X' && e.cat === 'toplevel').map((e) => e.dur / 1000));
+  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const interval = median(gaps);
+  const dropped = gaps.reduce((n, gap) => n + Math.max(0, Math.round(gap / interval) - 1), 0);
+  const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  report(`idle cabinet, atmosphere on (${running} animations): longest main-thread task`, Math.round(longest * 10) / 10, 'ms', '< 50');
+  report('idle cabinet, atmosphere on: dropped frames per 100', Math.round((dropped / (gaps.length + dropped)) * 1000) / 10, 'frames', '<= 1');
+  report(`idle cabinet, atmosphere on: main-thread time over ${IDLE_SECONDS} s`, Math.round(busy), 'ms', '');
+
+  // Hidden as the page sees it: the visibility handler marks the cabinet paused.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const paused = await page.evaluate(() => ({
+    marked: document.getElementById('cabinet')?.hasAttribute('data-motion-paused') ?? false,
+    running: document.getAnimations().filter((a) => a.playState === 'running').length,
+  }));
+  if (!paused.marked || paused.running > 0) throw new Error(`hidden page still animates: ${JSON.stringify(paused)}`);
+  const hiddenFrom = await mainThreadMs(cdp);
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  report(`hidden page (motion paused): main-thread time over ${IDLE_SECONDS} s`, Math.round((await mainThreadMs(cdp)) - hiddenFrom), 'ms', 'near 0');
+  await context.close();
+
+  for (const [name, options, profile] of [
+    ['reduced motion setting', {}, { reducedMotion: true }],
+    ['device reduced-motion preference', { reducedMotion: 'reduce' }, {}],
+  ]) {
+    const reduced = await idleCabinet(browser, server, options);
+    if (profile.reducedMotion) {
+      await reduced.page.click('.menu-button');
+      await reduced.page.click('[data-setting="motion"]');
+      await reduced.page.keyboard.press('Escape');
+      await reduced.page.waitForTimeout(500);
+    }
+    const from = await mainThreadMs(reduced.cdp);
+    await reduced.page.waitForTimeout(IDLE_SECONDS * 1000);
+    report(`idle cabinet, ${name}: main-thread time over ${IDLE_SECONDS} s`, Math.round((await mainThreadMs(reduced.cdp)) - from), 'ms', 'near 0');
+    await reduced.context.close();
+  }
+}
+
 async function browserBenches(built) {
   const executablePath = ensureChromium();
   const server = await startServer({ port: 0 });
@@ -119,6 +209,8 @@ async function browserBenches(built) {
     }
     report('offline start to CASINO READY (median of 5)', Math.round(median(offline)), 'ms', '< 150');
     await context.close();
+
+    await idleAtmosphere(browser, server);
 
     const refreshPages = [
       ['src/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
