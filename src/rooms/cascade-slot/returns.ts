@@ -75,6 +75,13 @@ function linePaySum(columns: readonly (readonly (readonly CascadeSymbolId[])[])[
   return sum;
 }
 
+/** How often each symbol shows on one row of a reel, as a text key. */
+function rowCounts(reel: readonly (readonly CascadeSymbolId[])[], row: number): string {
+  const counts = new Map<string, number>();
+  for (const column of reel) counts.set(column[row] ?? '', (counts.get(column[row] ?? '') ?? 0) + 1);
+  return [...counts].sort(([a], [b]) => a.localeCompare(b)).map(([symbol, n]) => `${symbol}:${n}`).join(',');
+}
+
 /** Stop sets by the number of portals in the whole grid. */
 function portalCounts(columns: readonly (readonly (readonly CascadeSymbolId[])[])[]): readonly number[] {
   let counts = [1];
@@ -107,7 +114,18 @@ export function cascadeReturns(reels: CascadeReels = CASCADE_REELS): CascadeRetu
   const columns = reelColumns(reels);
   const stopSets = columns.reduce((n, reel) => n * reel.length, 1);
   let paidLineBets = 0;
-  for (const rows of CASCADE_PAYLINES) paidLineBets += linePaySum(columns, rows);
+  // Lines that read reels with the same symbol counts on their rows pay the same sum; with stops that
+  // are equally likely every row of a strip shows each of its symbols equally often, so one count serves all.
+  const sums = new Map<string, number>();
+  for (const rows of CASCADE_PAYLINES) {
+    const key = rows.map((row, reel) => rowCounts(columns[reel] ?? [], row)).join('|');
+    let sum = sums.get(key);
+    if (sum === undefined) {
+      sum = linePaySum(columns, rows);
+      sums.set(key, sum);
+    }
+    paidLineBets += sum;
+  }
   const freeSpinStopSets = new Map<number, number>();
   let freeSpinsOpened = 0;
   portalCounts(columns).forEach((ways, count) => {

@@ -5,12 +5,15 @@ import { allowedBets, formatCredits, stepBet } from '../../core/wallet';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
 import {
   CASCADE_LINE_PAYS,
+  CASCADE_MACHINE,
+  CASCADE_PORTAL_AWARDS,
   cascadeLineBetBalance,
   cascadeSymbolLabel,
   refitCascadeLineBet,
   setCascadeLineBet,
 } from './engine';
 import { spinCascade } from './flow';
+import { cascadeStandardReturns, formatCascadeReturn } from './returns';
 import { freeSpinsOnShow, lineBetOnShow, resetCascadeShow, stopCascadeMotion } from './motion';
 import { cascadeStage } from './stage';
 import { LINES } from './view';
@@ -61,17 +64,29 @@ const lineBetWager: RoomWager = {
   locked: (c) => c.profile.modernFreeSpins > 0,
 };
 
+/** A list read out as "5, 8 or 12". */
+function portalCounts(values: readonly string[]): string {
+  return values.length > 1 ? `${values.slice(0, -1).join(', ')} or ${values[values.length - 1] ?? ''}` : values.join('');
+}
+
+const PORTAL_COUNT_WORDS: Readonly<Record<number, string>> = { 3: 'Three', 4: 'four', 5: 'five' };
+
 function paytablePanel() {
+  const awards = CASCADE_PORTAL_AWARDS;
+  const counts = portalCounts(awards.map((a) => PORTAL_COUNT_WORDS[a.count] ?? String(a.count)));
+  const { freeSpinMultiplier, maxFreeSpinsStored } = CASCADE_MACHINE;
   return html`<h2 id="panel-heading">Lustrel Cascade · ${LINES} Lines</h2>
     <p>
       Five independent physical strips each show three adjacent symbols. Every paid spin plays all ${LINES} fixed
       paylines at the displayed line bet; a line pays its best match of 3, 4 or 5 from the left reel. The Crown is
-      wild. Three, four or five Portals anywhere award 5, 8 or 12 free spins at the line bet that opened the bonus;
-      free-spin wins pay 2× and can retrigger, capped at 24 stored spins.
+      wild. ${counts} Portals anywhere award ${portalCounts(awards.map((a) => String(a.freeSpins)))} free spins at
+      the line bet that opened the bonus; free-spin wins pay ${freeSpinMultiplier}× and can retrigger, capped at
+      ${maxFreeSpinsStored} stored spins.
     </p>
     <p>
-      Doubled prizes give an exact, exhaustively counted 186.145% theoretical return including retriggers. Results are
-      never replaced to create near misses.
+      Doubled prizes give an exact, exhaustively counted
+      ${formatCascadeReturn(cascadeStandardReturns().theoreticalReturn)} theoretical return including retriggers.
+      Results are never replaced to create near misses.
     </p>
     <table class="pay-grid">
       <caption class="sr-only">Gross return per line as a multiple of the line bet</caption>
@@ -90,7 +105,10 @@ function paytablePanel() {
         )}
       </tbody>
     </table>
-    <p>Portals pay 7×, 29× or 110× the total stake for 3, 4 or 5 anywhere. Every award includes the return.</p>`;
+    <p>
+      Portals pay ${portalCounts(awards.map((a) => `${formatCredits(a.multiplier)}×`))} the total stake for
+      ${portalCounts(awards.map((a) => String(a.count)))} anywhere. Every award includes the return.
+    </p>`;
 }
 
 export const cascadeSlotRoom: RoomModule = {

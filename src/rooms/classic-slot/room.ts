@@ -2,8 +2,9 @@
 
 import { html } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
+import { exactReturn, formatPercent } from '../../progress/exact-returns';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
-import { CLASSIC_PAYTABLE } from './engine';
+import { CLASSIC_PAYTABLE, CLASSIC_REELS } from './engine';
 import { spinClassic } from './flow';
 import { resetClassicShow, stopClassicMotion } from './motion';
 import { classicStage } from './stage';
@@ -12,9 +13,9 @@ function paytablePanel(c: Cabinet) {
   const bet = c.profile.bet;
   return html`<h2 id="panel-heading">Galvane 77 · Three Reels</h2>
     <p>
-      One centre line, read left to right. Each of the three reels stops independently on one of its twenty
-      stops, sampled at random; a result is never replaced to make a near miss. Doubled prizes give an exact,
-      fully enumerated 186.425% return at every listed wager.
+      One centre line, read left to right. Each of the ${CLASSIC_REELS.length} reels stops independently on one of
+      its ${CLASSIC_REELS[0]?.length ?? 0} stops, sampled at random; a result is never replaced to make a near miss. Doubled prizes give an exact,
+      fully enumerated ${formatPercent(exactReturn('slots')?.low ?? 0)} return at every listed wager.
     </p>
     <table class="pay-grid">
       <caption class="sr-only">Gross returns at a wager of ${formatCredits(bet)}</caption>

@@ -4,7 +4,7 @@
 import { html } from 'lit-html';
 import { fitBet, formatCredits, tierForBalance } from '../../core/wallet';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
-import { crapsStakeTotal } from './engine';
+import { crapsModeFactor, crapsPayout, crapsStakeTotal } from './engine';
 import {
   chooseCrapsChip,
   chooseNumberMode,
@@ -109,6 +109,10 @@ const wager: RoomWager = {
   },
 };
 
+/** The practice table's multiple of the standard total return, and the Buy commission as a share of the stake. */
+const PRACTICE_FACTOR = crapsModeFactor('practice');
+const BUY_COMMISSION = crapsPayout({ type: 'buy', stake: 20 }, { payoutMode: 'practice' }, [1, 1], false).commission / 20;
+
 function paytablePanel() {
   return html`<h2 id="panel-heading">Full Table Craps</h2>
     <p>
@@ -129,9 +133,10 @@ function paytablePanel() {
     </p>
     <h3 class="panel-section">Doubled practice payouts</h3>
     <p>
-      A winning bet returns twice the standard total return; a push refunds only the stake. A standing win leaves the
-      stake on the felt and sends the rest to your balance. Buy and Lay pay a 5% commission on winning bets only. Every
-      area’s bet guide shows its increment and its return.
+      A winning bet returns ${PRACTICE_FACTOR}× the standard total return; a push refunds only the stake. A standing
+      win leaves the stake on the felt and sends the rest to your balance. Buy and Lay pay a
+      ${Math.round(BUY_COMMISSION * 100)}% commission on winning bets only. Every area’s bet guide shows its increment
+      and its return.
     </p>
     <h3 class="panel-section">Working and collecting</h3>
     <p>

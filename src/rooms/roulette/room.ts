@@ -204,6 +204,12 @@ function familyReturns(): { label: string; multiplier: number; covers: number }[
   });
 }
 
+/** The numerator over the pockets that every family shares: each family covers that many pocket-credits. */
+function sharedExpectation(): number {
+  const [first] = familyReturns();
+  return first ? first.covers * first.multiplier : 0;
+}
+
 function paytablePanel(): TemplateResult {
   return html`<h2 id="panel-heading">Single-Zero European Roulette</h2>
     <p>
@@ -232,7 +238,7 @@ function paytablePanel(): TemplateResult {
       </tbody>
     </table>
     <p>
-      Every bet family has the same exact gross expectation of 72/${POCKET_COUNT} per credit staked. Zero is covered only
+      Every bet family has the same exact gross expectation of ${sharedExpectation()}/${POCKET_COUNT} per credit staked. Zero is covered only
       by the straight 0, the zero splits and streets and the 0-1-2-3 corner.
     </p>`;
 }
