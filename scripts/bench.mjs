@@ -217,6 +217,8 @@ async function browserBenches(built) {
       ['src/rooms/blackjack/refresh.bench-page.ts', 'Blackjack renderCabinet refresh with a split, 95th percentile of 500'],
       ['src/rooms/keno/refresh.bench-page.ts', 'Keno board refresh with 10 picks and 20 balls, 95th percentile of 500'],
       ['src/rooms/roulette/refresh.bench-page.ts', 'Roulette table refresh, empty felt, 95th percentile of 500'],
+      ['src/rooms/classic-slot/refresh.bench-page.ts', 'Classic slot renderCabinet refresh, 95th percentile of 500'],
+      ['src/rooms/cascade-slot/refresh.bench-page.ts', 'Cascade slot renderCabinet refresh after a spin, 95th percentile of 500'],
       ['src/progress/insights.bench-page.ts', 'Information panel with a 500-point history, full redraw, 95th percentile of 200', '< 5'],
     ];
     for (const [entry, name, aim = '< 2'] of refreshPages) {

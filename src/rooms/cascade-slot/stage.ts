@@ -82,7 +82,7 @@ function paths(view: CascadeView): TemplateResult {
       ? svg`<polyline class="lc-guide-path" points=${path.guide}/>
         ${path.win
           ? svg`<polyline class="lc-win-path" points=${path.win.points}/>
-            ${path.win.dots.map(([x, y]) => svg`<circle class="lc-win-dot" cx=${x} cy=${y} r="9"/>`)}`
+            ${path.win.dots.map(([x, y]) => svg`<circle class="lc-win-dot" cx=${x} cy=${y} r="16"/>`)}`
           : nothing}`
       : nothing}
   </svg>`;
