@@ -33,6 +33,11 @@ export async function spinCascade(c: Cabinet): Promise<void> {
     c.renderCabinet();
     return;
   }
+  // At a zero balance the player needs the practice recovery offer, not advice to lower the line bet.
+  if (stake > 0 && p.credits < 1) {
+    c.checkBalanceForRound();
+    return;
+  }
   if (stake > p.credits) {
     c.playSound('error');
     c.showMessage(`${LINES}-LINE STAKE`, `This spin needs ${formatCredits(stake)} credits. Lower the line bet.`, 'lose');

@@ -118,7 +118,8 @@ export const cascadeSlotRoom: RoomModule = {
     const banked = freeSpinsOnShow(c);
     if (banked > 0) return { text: `FREE SPIN · ${banked}`, disabled: false };
     const stake = c.profile.modernLineBet * LINES;
-    if (stake > c.balanceOnShow()) return { text: `NEEDS ${formatCredits(stake)} CREDITS`, disabled: true };
+    // At a zero balance the press opens the practice recovery offer.
+    if (stake > c.balanceOnShow() && c.balanceOnShow() >= 1) return { text: `NEEDS ${formatCredits(stake)} CREDITS`, disabled: true };
     return { text: `SPIN ${LINES} LINES`, disabled: false };
   },
   stage: cascadeStage,

@@ -109,6 +109,12 @@ const wager: RoomWager = {
   },
 };
 
+/** An empty felt and nothing left to bet: the press opens the practice recovery offer. */
+function atZero(c: Cabinet): boolean {
+  const table = shownCrapsTable(c);
+  return c.profile.credits < 1 && table.bets.length === 0 && table.point === null && !c.state.busy;
+}
+
 /** The practice table's multiple of the standard total return, and the Buy commission as a share of the stake. */
 const PRACTICE_FACTOR = crapsModeFactor('practice');
 const BUY_COMMISSION = crapsPayout({ type: 'buy', stake: 20 }, { payoutMode: 'practice' }, [1, 1], false).commission / 20;
@@ -149,6 +155,10 @@ function paytablePanel() {
 export const crapsRoom: RoomModule = {
   id: 'craps',
   mainAction: async (c) => {
+    if (atZero(c)) {
+      c.checkBalanceForRound();
+      return;
+    }
     const key = focusedKey(c);
     await rollCrapsTableAction(c);
     if (key) restoreFocus(c, key);
@@ -157,7 +167,7 @@ export const crapsRoom: RoomModule = {
     const table = shownCrapsTable(c);
     return {
       text: c.state.busy ? 'ROLLING…' : 'ROLL DICE',
-      disabled: table.bets.length === 0 && table.point === null,
+      disabled: table.bets.length === 0 && table.point === null && !atZero(c),
     };
   },
   stage,

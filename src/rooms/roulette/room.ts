@@ -204,6 +204,11 @@ function familyReturns(): { label: string; multiplier: number; covers: number }[
   });
 }
 
+/** No chip fits and none lies on the felt: the press opens the practice recovery offer. */
+function atZero(c: Cabinet): boolean {
+  return c.profile.credits < 1 && layoutTotal(c.profile.rouletteBets) === 0;
+}
+
 /** The numerator over the pockets that every family shares: each family covers that many pocket-credits. */
 function sharedExpectation(): number {
   const [first] = familyReturns();
@@ -245,10 +250,10 @@ function paytablePanel(): TemplateResult {
 
 export const rouletteRoom: RoomModule = {
   id: 'roulette',
-  mainAction: (c) => spinRouletteTable(c),
+  mainAction: (c) => (atZero(c) ? void c.checkBalanceForRound() : spinRouletteTable(c)),
   mainButton: (c) => {
     const total = layoutTotal(c.profile.rouletteBets);
-    return { text: 'LOCK & SPIN', disabled: total === 0 || total > tableStake(c) };
+    return { text: 'LOCK & SPIN', disabled: (total === 0 && !atZero(c)) || total > tableStake(c) };
   },
   stage,
   paytableStrip: () => [
