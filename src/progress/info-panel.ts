@@ -1,4 +1,4 @@
-// The information and settings view of the modal panel: what the profile has played, and the four toggles.
+// The information and settings view of the modal panel: what the profile has played, and the toggles.
 
 import { html, type TemplateResult } from 'lit-html';
 import { wholeCount } from '../core/clean';
@@ -10,12 +10,12 @@ import { insightsSection } from './insights-panel';
 import { RECOVERY_GRANT } from './recovery';
 import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
 
-export type SettingKey = 'double' | 'sound' | 'fast' | 'motion';
+export type SettingKey = 'double' | 'sound' | 'fast' | 'motion' | 'coach';
 
 interface SettingToggle {
   readonly key: SettingKey;
   readonly label: string;
-  readonly field: 'doubleEnabled' | 'soundEnabled' | 'fastMode' | 'reducedMotion';
+  readonly field: 'doubleEnabled' | 'soundEnabled' | 'fastMode' | 'reducedMotion' | 'coachEnabled';
 }
 
 /** The toggles in the order the panel lists them. */
@@ -24,6 +24,7 @@ export const SETTING_TOGGLES: readonly SettingToggle[] = Object.freeze([
   { key: 'sound', label: 'Sound', field: 'soundEnabled' },
   { key: 'fast', label: 'Fast play', field: 'fastMode' },
   { key: 'motion', label: 'Reduced motion', field: 'reducedMotion' },
+  { key: 'coach', label: 'Coach', field: 'coachEnabled' },
 ] as const);
 
 export const ROOMS_LINE = 'Deuces Wild · Blackjack · Galvane 77 · Lustrel Cascade · Roulette · Craps · Three Card Poker · Keno.';

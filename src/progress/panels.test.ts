@@ -118,12 +118,14 @@ describe('the information and settings panel', () => {
       ['Sound', 'ON'],
       ['Fast play', 'OFF'],
       ['Reduced motion', 'OFF'],
+      ['Coach', 'OFF'],
       ['Practice recovery', '100 only at zero · every 15 minutes'],
     ]);
     expect(button('[data-setting="double"]').getAttribute('aria-label')).toBe('Double or Nothing');
     expect([...panel().querySelectorAll('[data-setting]')].map((b) => b.getAttribute('aria-pressed'))).toEqual([
       'true',
       'true',
+      'false',
       'false',
       'false',
     ]);
@@ -148,6 +150,7 @@ describe('the information and settings panel', () => {
     { key: 'sound', field: 'soundEnabled', before: true },
     { key: 'fast', field: 'fastMode', before: false },
     { key: 'motion', field: 'reducedMotion', before: false },
+    { key: 'coach', field: 'coachEnabled', before: false },
   ] as const;
 
   it.each(TOGGLES)('a press on "$key" flips $field, saves it and keeps the focus there', async ({ key, field, before }) => {

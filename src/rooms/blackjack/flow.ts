@@ -5,6 +5,7 @@ import type { PendingRound } from '../../core/pending-round';
 import type { Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
+import { prepareDecisionFigures, resetBlackjackCoach, reviewMove } from './coach-view';
 import {
   blackjackHandValue,
   canDoubleBlackjack,
@@ -107,6 +108,7 @@ export function dealBlackjackRound(c: Cabinet, deck?: readonly Card[]): void {
   c.closeLadder();
   c.playCabinetCue('deal', DEAL_CUE_MS);
   forgetSettledRound(c);
+  resetBlackjackCoach(c);
   const round = dealBlackjack({ balance: p.credits, bet: p.bet, deck });
   s.blackjack = round;
   p.credits = round.balance;
@@ -121,6 +123,7 @@ export function dealBlackjackRound(c: Cabinet, deck?: readonly Card[]): void {
     );
   }
   redraw(c);
+  prepareDecisionFigures(c, blackjackRound(c));
 }
 
 /** The prompt after a move that leaves the round open. */
@@ -157,9 +160,11 @@ export function blackjackMove(c: Cabinet, move: BlackjackMove): void {
     s.phase = next.phase === 'player' ? 'blackjack' : 'idle';
     if (next.phase === 'settled') settleBlackjackRound(c);
     else movePrompt(c, next);
+    reviewMove(c, round, move, next);
   }
   s.busy = false;
   redraw(c);
+  prepareDecisionFigures(c, blackjackRound(c));
 }
 
 /**
@@ -219,6 +224,7 @@ export function restoreBlackjack(c: Cabinet, pending: PendingRound): boolean {
   c.state.blackjack = round;
   c.state.phase = 'blackjack';
   forgetSettledRound(c);
+  prepareDecisionFigures(c, round);
   c.showMessage('ROUND RESTORED', 'Your committed Blackjack hand is ready.');
   return true;
 }
@@ -226,6 +232,7 @@ export function restoreBlackjack(c: Cabinet, pending: PendingRound): boolean {
 /** A switch away: a forfeited round still counts as a Blackjack round played. */
 export function leaveBlackjack(c: Cabinet, forfeit: number): void {
   forgetSettledRound(c);
+  resetBlackjackCoach(c);
   if (forfeit <= 0) return;
   const stats = c.profile.blackjackStats;
   c.profile.blackjackStats = { ...stats, rounds: stats.rounds + 1 };

@@ -1,11 +1,13 @@
 // The Blackjack table region: dealer seat, rule line, player seat (or the two split hands), round
-// information and the coach line. Cards are keyed by code, so only a newly dealt card is a new node.
+// information, the coach line and, with the practice coach on, its verdict on the last move. Cards
+// are keyed by code, so only a newly dealt card is a new node.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { rankLabel, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
+import { blackjackVerdictLine } from './coach-view';
 import { blackjackRound, committedStake } from './flow';
 import {
   BLACKJACK_RETURNS,
@@ -157,5 +159,6 @@ export function blackjackTable(c: Cabinet): TemplateResult {
       <li data-bj-committed>${info}</li>
     </ul>
     <p class="bj-coach" data-bj-coach role="status" aria-live="polite">${coachLine(round)}</p>
+    ${blackjackVerdictLine(c, round)}
   </div>`;
 }

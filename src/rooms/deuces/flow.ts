@@ -7,6 +7,7 @@ import { createDeck, shuffleCards, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { roundPauseMs } from '../../shell/timing';
+import { prepareHoldAnalysis, reviewHold } from './coach-view';
 import { DEUCES_PAYTABLE, deucesPayout, evaluateDeucesHand, type DeucesEvaluation } from './engine';
 
 const HAND_SIZE = 5;
@@ -75,6 +76,7 @@ export async function dealDeuces(c: Cabinet): Promise<void> {
   await pause(c);
   if (c.roundToken !== token) return;
   s.busy = false;
+  prepareHoldAnalysis(c);
   c.renderStage();
   c.renderCabinet();
 }
@@ -100,6 +102,9 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   const token = c.roundToken;
   // What the screen keeps showing until the new cards have landed.
   const shown = { balance: p.credits, lastWin: p.lastWin, streak: p.streak };
+  const dealt = s.hand;
+  const held = [...s.held];
+  const bet = p.bet;
   s.hand = s.hand.map((card, i) => (s.held.has(i) ? card : drawCard(s.deck)));
   const outcome = settleDeuces(c);
   s.busy = true;
@@ -114,6 +119,7 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   s.tablePresentation = null;
   s.outcome = outcome;
   s.winning = new Set(outcome.winningIndices);
+  reviewHold(c, dealt, held, bet);
   announceDeucesResult(c, outcome, p.lastWin);
   if (c.lastSaveFailed) c.showSaveWarning();
   c.renderStage();
@@ -190,6 +196,7 @@ export function restoreDeuces(c: Cabinet, round: PendingRound): boolean {
   s.hand = round.hand.slice();
   s.deck = round.deck.slice();
   s.held = new Set(round.held);
+  prepareHoldAnalysis(c);
   c.showMessage('HAND RESTORED', 'Your committed wager and held cards are ready.');
   return true;
 }

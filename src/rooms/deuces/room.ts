@@ -4,6 +4,7 @@ import { html } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { adviseDeucesHold, DEUCES_PAYTABLE, deucesPayout, wagerScale } from './engine';
+import { resetDeucesCoach } from './coach-view';
 import { captureDeuces, dealDeuces, drawDeuces, restoreDeuces, toggleHold } from './flow';
 import { deucesStage } from './stage';
 
@@ -79,6 +80,7 @@ export const deucesRoom: RoomModule = {
   capture: captureDeuces,
   restore: restoreDeuces,
   leave: (c, forfeit) => {
+    resetDeucesCoach(c);
     if (forfeit > 0) c.profile.handsPlayed += 1;
   },
 };

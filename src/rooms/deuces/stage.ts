@@ -6,6 +6,7 @@ import { styleMap } from 'lit-html/directives/style-map.js';
 import { rankLabel, type Card } from '../../core/random';
 import type { Cabinet } from '../../shell/cabinet';
 import { dealStaggerMs } from '../../shell/timing';
+import { deucesCoachLine } from './coach-view';
 import { toggleHold } from './flow';
 
 const PLACES = [0, 1, 2, 3, 4];
@@ -53,7 +54,7 @@ function cardPlace(c: Cabinet, card: Card, position: number): TemplateResult {
   </div>`;
 }
 
-export function deucesStage(c: Cabinet): TemplateResult {
+function handRow(c: Cabinet): TemplateResult {
   const hand = c.state.hand;
   if (hand.length === 0) {
     return html`<div class="hand" data-hand>
@@ -67,4 +68,9 @@ export function deucesStage(c: Cabinet): TemplateResult {
       (card, i) => cardPlace(c, card, i),
     )}
   </div>`;
+}
+
+/** The hand, and below it the coach's line when the coach is on. */
+export function deucesStage(c: Cabinet): TemplateResult {
+  return html`${handRow(c)}${deucesCoachLine(c)}`;
 }
