@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dealBlackjack, splitBlackjack } from '../../src/rooms/blackjack/engine';
 import { stacked } from '../../src/rooms/blackjack/test-fixtures';
-import { balanceOf, messageOf, openCabinet, type Session } from './harness';
+import { balanceOf, messageOf, openCabinet, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -56,12 +55,6 @@ async function dealToPlayerTurn(page: Page): Promise<void> {
   throw new Error('no hand reached the player turn');
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Puts a stored profile in place before the page's script reads it, then reloads. */
 async function reloadWith(s: Session, profile: object): Promise<void> {

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { messageOf, openCabinet, type Session } from './harness';
+import { messageOf, openCabinet, seriousViolations, type Session } from './harness';
 
 const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 
@@ -19,13 +18,6 @@ function stored(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, PROFILE_KEY);
 }
 
-async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  const results = await (include ? builder.include(include) : builder).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Deals a Deuces hand, holds the first card and draws; answers once the result is on show. */
 async function playDeucesHand(page: Page): Promise<void> {

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { crapsStakeTotal, rollCrapsTable, validateCrapsTable, type CrapsTable } from '../../src/rooms/craps/engine';
-import { balanceOf, messageOf, openCabinet, type Session } from './harness';
+import { balanceOf, messageOf, openCabinet, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -75,12 +74,6 @@ async function rollChecked(page: Page): Promise<CrapsTable> {
   return after;
 }
 
-async function seriousViolations(s: Session): Promise<string[]> {
-  const results = await new AxeBuilder({ page: s.page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 describe('Full Table Craps in Chromium', () => {
   it('takes bets by taps, settles each roll exactly, and keeps the table through a point, a switch and a reload', async () => {
@@ -161,19 +154,19 @@ describe('Full Table Craps in Chromium', () => {
     session = await openCabinet();
     const { page } = session;
     await enterCraps(page);
-    expect(await seriousViolations(session)).toEqual([]);
+    expect(await seriousViolations(session.page)).toEqual([]);
     await page.click(area('pass'));
     await page.click(area('place', '8'));
     await page.click(area('any-seven'));
-    expect(await seriousViolations(session)).toEqual([]);
+    expect(await seriousViolations(session.page)).toEqual([]);
     await page.click('[data-main-action]');
     await idle(page);
     await page.click('.craps-rules summary');
-    expect(await seriousViolations(session)).toEqual([]);
+    expect(await seriousViolations(session.page)).toEqual([]);
     await page.click('[data-paytable-strip]');
     await page.waitForSelector('#panel[open] #panel-heading');
     expect(await page.textContent('#panel-heading')).toBe('Full Table Craps');
-    expect(await seriousViolations(session)).toEqual([]);
+    expect(await seriousViolations(session.page)).toEqual([]);
   });
 
   it('fits a 390 x 844 phone without sideways scrolling, the felt scrolling inside the stage', async () => {

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { afterEach, describe, expect, it } from 'vitest';
-import { balanceOf, handCodes, messageOf, openCabinet, type Session } from './harness';
+import { balanceOf, handCodes, messageOf, openCabinet, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -12,12 +11,6 @@ interface StoredProfile {
   readonly pendingRound: { readonly deck: unknown[] } | null;
 }
 
-async function seriousViolations(s: Session): Promise<string[]> {
-  const results = await new AxeBuilder({ page: s.page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function settled(s: Session): Promise<void> {
   await s.page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]');
@@ -186,9 +179,9 @@ describe('Deuces Wild cabinet in Chromium', () => {
     session = await openCabinet();
     await session.page.click('[data-main-action]');
     await session.page.waitForSelector('[data-main-action]:not([disabled])');
-    expect(await seriousViolations(session)).toEqual([]);
+    expect(await seriousViolations(session.page)).toEqual([]);
     await session.page.click('[data-paytable-strip]');
     await session.page.waitForSelector('#panel[open] #panel-heading');
-    expect(await seriousViolations(session)).toEqual([]);
+    expect(await seriousViolations(session.page)).toEqual([]);
   });
 });

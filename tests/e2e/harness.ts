@@ -1,5 +1,6 @@
 // Starts the project's own server on a free loopback port and the system Chromium with a fresh
 // profile; everything started here is stopped by `close`.
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { startServer } from '../../scripts/serve.mjs';
@@ -90,4 +91,13 @@ export async function balanceOf(page: Page): Promise<string> {
 
 export async function handCodes(page: Page): Promise<string[]> {
   return page.locator('[data-card]').evaluateAll((cards) => cards.map((c) => (c.getAttribute('aria-label') ?? '').split(',')[0] ?? ''));
+}
+
+/** Serious and critical accessibility violations on the page, or inside `include` only, one line each. */
+export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const results = await (include ? builder.include(include) : builder).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openCabinet, type Session } from './harness';
+import { openCabinet, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -71,9 +70,7 @@ describe('practice insights', () => {
     expect(rows[7]?.slice(0, 4)).toEqual(['VIDEO KENO', '1', '1', grouped((record.practiceTotals.keno as Totals).returned)]);
     expect(rows[1]?.[1]).toBe('Not played yet');
 
-    const results = await new AxeBuilder({ page }).include('#panel').analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page, '#panel')).toEqual([]);
   });
 
   it('keep the chart readable and the page from scrolling sideways on a phone', async () => {

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { kenoMultiplier } from '../../src/rooms/keno/engine';
-import { balanceOf, messageOf, openCabinet, type Session } from './harness';
+import { balanceOf, messageOf, openCabinet, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -43,12 +42,6 @@ async function trayBalls(page: Page): Promise<{ n: number; hit: boolean }[]> {
   );
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 describe('Video Keno in Chromium', () => {
   it('draws twenty balls for picks made by clicks and pays what the table pays for the hits shown', async () => {

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { afterEach, describe, expect, it } from 'vitest';
-import { balanceOf, messageOf, openCabinet, type Session, type SessionOptions } from './harness';
+import { balanceOf, messageOf, openCabinet, seriousViolations, type Session, type SessionOptions } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -55,12 +54,6 @@ async function drawRoyal(s: Session): Promise<void> {
   await s.page.waitForSelector('[data-ladder]');
 }
 
-async function seriousViolations(s: Session): Promise<string[]> {
-  const results = await new AxeBuilder({ page: s.page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 describe('Double or Nothing ladder in Chromium', () => {
   it('opens after a forced win and COLLECT pays the win once', async () => {
@@ -114,7 +107,7 @@ describe('Double or Nothing ladder in Chromium', () => {
     await drawRoyal(session);
     // Past the entrance and the banner, so the scan sees the panel as it stays.
     await page.waitForSelector('[data-win-banner]:not(.shown)', { state: 'attached', timeout: 10_000 });
-    expect(await seriousViolations(session)).toEqual([]);
+    expect(await seriousViolations(session.page)).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     const box = await page.locator('[data-ladder-action="high"]').boundingBox();
     expect(box && box.y + box.height).toBeLessThanOrEqual(844);

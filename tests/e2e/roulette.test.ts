@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spinRoulette, wheelAngle, type RouletteStake } from '../../src/rooms/roulette/engine';
-import { balanceOf, openCabinet, type Session } from './harness';
+import { balanceOf, openCabinet, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -54,12 +53,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForSelector('.cabinet[data-phase="idle"] .rt-result:is(.is-win, .is-loss, .is-push)', { timeout: 15_000 });
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** The angle in degrees, 0..360, of an element's computed rotation. */
 function rotationOf(page: Page, selector: string): Promise<number> {

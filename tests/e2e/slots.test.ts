@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { evaluateCascadeGrid, type CascadeSymbolId } from '../../src/rooms/cascade-slot/engine';
 import { classicLineResult } from '../../src/rooms/classic-slot/engine';
-import { balanceOf, messageOf, openCabinet, type Session, type SessionOptions } from './harness';
+import { balanceOf, messageOf, openCabinet, seriousViolations, type Session, type SessionOptions } from './harness';
 
 const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 
@@ -68,12 +67,6 @@ async function cascadeGridShown(page: Page): Promise<CascadeSymbolId[][]> {
   return [0, 1, 2, 3, 4].map((c) => [0, 1, 2].map((r) => cells[r * 5 + c] as CascadeSymbolId));
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 describe('Galvane 77 in Chromium', () => {
   it('is chosen in the picker and pays a clicked spin by its paytable for the symbols shown', async () => {

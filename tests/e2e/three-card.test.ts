@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cardFromCode, type Card } from '../../src/core/random';
 import { restoreThreeCardRound, settleThreeCardPoker, type ThreeCardAction } from '../../src/rooms/three-card/engine';
-import { balanceOf, messageOf, openCabinet, type Session } from './harness';
+import { balanceOf, messageOf, openCabinet, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -55,12 +54,6 @@ function expectedAward(player: readonly string[], dealer: readonly string[], act
   return settleThreeCardPoker(round, action).result;
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 describe('Three Card Poker in Chromium', () => {
   it.each(['play', 'fold'] as const)('plays an Ante and %s by clicks, settled as the engine pays the cards shown', async (action) => {
