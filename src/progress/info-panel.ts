@@ -6,6 +6,7 @@ import { EXPANDED_STATS_KEYS, type Profile } from '../core/profile';
 import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet';
 import { DEUCES_PAYTABLE } from '../rooms/deuces/engine';
 import type { Cabinet, PanelView } from '../shell/cabinet';
+import { plainTitle } from '../shell/registry';
 import { insightsSection } from './insights-panel';
 import { RECOVERY_GRANT } from './recovery';
 import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
@@ -101,6 +102,20 @@ function settingRow(c: Cabinet, toggle: SettingToggle): TemplateResult {
   </tr>`;
 }
 
+/**
+ * The rules page and the rewards from here as well: on a phone the cabinet's own PAYTABLE and REWARDS
+ * buttons give way to the table in five rooms, and this menu is then the way to reach them.
+ */
+function panelLinks(c: Cabinet): TemplateResult {
+  const room = plainTitle(c.profile.activeGame);
+  return html`<div class="info-links">
+    <button type="button" data-info-rules aria-label=${`Open the rules and paytable of ${room}`} @click=${() => c.openPaytable()}>
+      ROOM RULES
+    </button>
+    <button type="button" data-info-rewards @click=${() => c.openRewards()}>REWARDS</button>
+  </div>`;
+}
+
 export const infoPanel: PanelView = (c: Cabinet) => {
   const p = c.profile;
   return html`<h2 id="panel-heading">Lustrel Galvane Casino</h2>
@@ -108,6 +123,7 @@ export const infoPanel: PanelView = (c: Cabinet) => {
       Eight distinct switchable rooms share one persistent practice-credit balance. New local profiles begin with
       ${formatCredits(STARTING_CREDITS)} credits. Nothing is purchased, transferred, wagered for money or redeemable.
     </p>
+    ${panelLinks(c)}
     <table class="pay-grid info-table" data-info-stats>
       <caption class="sr-only">Practice statistics</caption>
       <tbody>

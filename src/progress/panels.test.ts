@@ -348,3 +348,18 @@ describe('both panels', () => {
     expect(r.events).toEqual(['app-open', 'rules-viewed']);
   });
 });
+
+describe('the information panel on any screen', () => {
+  it('leads to the active room rules page, counted as a rules view, and to the rewards', async () => {
+    const r = rig({ activeGame: 'keno' });
+    await open(r, 'info');
+    const rules = document.querySelector<HTMLButtonElement>('[data-info-rules]');
+    expect(rules?.getAttribute('aria-label')).toBe('Open the rules and paytable of VIDEO KENO');
+    rules?.click();
+    expect(document.querySelector('#panel-heading')?.textContent).toBe('Video Keno');
+    expect(r.cabinet.profile.rewards.totals.rulesViews).toBe(1);
+    await open(r, 'info');
+    document.querySelector<HTMLButtonElement>('[data-info-rewards]')?.click();
+    expect(document.querySelector('#panel-heading')?.textContent).toBe('Practice Rewards');
+  });
+});
