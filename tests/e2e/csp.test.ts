@@ -22,7 +22,9 @@ async function violations(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as Collected).__violations);
 }
 
-const idle = (page: Page) => page.waitForSelector('.cabinet[data-phase="idle"]', { timeout: 15_000 });
+/** Settled: idle, or with a win offered on the Double or Nothing ladder. */
+const idle = (page: Page) =>
+  page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]', { timeout: 15_000 });
 const decision = (page: Page) => page.waitForSelector('.cabinet[data-phase="decision"]');
 const area = (type: string): string => `[data-focus="pos:${type}::"]`;
 
