@@ -140,9 +140,27 @@ function statusPanel(c: Cabinet): TemplateResult {
   </section>`;
 }
 
+/** Headings of refusals and failures: the player must see these even where the message line gives way. */
+const ALERT_HEADINGS: ReadonlySet<string> = new Set([
+  'LOW BALANCE',
+  'WALLET LIMIT',
+  'BET NOT PLACED',
+  'ACTION UNAVAILABLE',
+  'PLAY UNAVAILABLE',
+  'REPEAT UNAVAILABLE',
+  'ROOM UNAVAILABLE',
+  'SAVE UNAVAILABLE',
+]);
+
 function messageLine(c: Cabinet): TemplateResult {
   const { heading, text, tone } = c.message;
-  return html`<div class="message ${tone ? `message-${tone}` : ''}" data-message role="status" aria-live="polite">
+  return html`<div
+    class="message ${tone ? `message-${tone}` : ''}"
+    data-message
+    ?data-alert=${ALERT_HEADINGS.has(heading)}
+    role="status"
+    aria-live="polite"
+  >
     <strong class="message-heading">${heading}</strong> <span class="message-text">${text}</span>
   </div>`;
 }
