@@ -1,5 +1,5 @@
 // npm run bench: engine throughput from every src/**/*.bench.ts, then the browser figures
-// (start-up, offline start, refresh time) and the gzipped sizes of the start-up script, the room chunks and the style sheets.
+// (start-up, offline start, refresh time, the long-session soak of scripts/soak.mjs) and the gzipped sizes of the start-up script, the room chunks and the style sheets.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +9,7 @@ import { tsImport } from 'tsx/esm/api';
 import { buildAll } from './build.mjs';
 import { SCRIPT_NAME } from './release.mjs';
 import { startServer } from './serve.mjs';
+import { soakBench } from './soak.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 const rows = [];
@@ -247,6 +248,8 @@ async function browserBenches(built) {
       for (const row of figures.rows ?? []) report(row.name, row.value, row.unit, row.aim);
       await refreshContext.close();
     }
+
+    await soakBench({ browser, server, roomSheets: built.roomSheets, report });
   } finally {
     await browser.close();
     await server.close();
