@@ -8,7 +8,7 @@ import type { RoomId } from '../core/clean';
 import { normalizeProfile } from '../core/profile';
 import { formatCredits } from '../core/wallet';
 import { storedRecord, type MemoryStorage } from './page.fixture';
-import type { Cabinet } from './cabinet';
+import { SAVE_STOPPED_TEXT, type Cabinet } from './cabinet';
 
 const FAULT = 'Injected fault in this step.';
 
@@ -91,9 +91,15 @@ function failOnce(cabinet: Cabinet, step: Step): void {
 }
 
 /** The screen after the failure: unlocked, saying what failed, showing the balance storage holds. */
-function expectRecovered(cabinet: Cabinet, storage: MemoryStorage, sounds: string[], phase: string): void {
+function expectRecovered(
+  cabinet: Cabinet,
+  storage: MemoryStorage,
+  sounds: string[],
+  phase: string,
+  message = { heading: 'ACTION UNAVAILABLE', text: FAULT },
+): void {
   const stored = storedRecord(storage);
-  expect(cabinet.message).toEqual({ heading: 'ACTION UNAVAILABLE', text: FAULT, tone: 'lose' });
+  expect(cabinet.message).toEqual({ ...message, tone: 'lose' });
   expect(sounds.at(-1)).toBe('error');
   expect(cabinet.state.busy).toBe(false);
   expect(cabinet.state.tablePresentation).toBeNull();
@@ -132,22 +138,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('a step that fails before the action commits', () => {
-  const cases: Case[] = [
-    { name: 'Deuces DEAL', room: 'deuces', act: main, step: 'playCabinetCue', phase: 'idle' },
-    { name: 'Deuces DRAW', room: 'deuces', setup: dealt, act: main, step: 'recordRewardEvent', phase: 'draw' },
-    { name: 'Blackjack DEAL', room: 'blackjack', act: main, step: 'renderStage', phase: 'idle' },
-    { name: 'Blackjack STAND', room: 'blackjack', setup: blackjackTurn, act: click('[data-bj-move="stand"]'), step: 'recordRewardEvent', phase: 'blackjack' },
-    { name: 'Galvane 77 spin', room: 'slots', act: main, step: 'recordRewardEvent', phase: 'idle' },
-    { name: 'Lustrel Cascade spin', room: 'cascade', act: main, step: 'recordRewardEvent', phase: 'idle' },
-    { name: 'roulette spin', room: 'roulette', act: main, step: 'recordTableRound', phase: 'idle' },
-    { name: 'craps roll', room: 'craps', setup: passLine, act: main, step: 'recordTableRound', phase: 'idle' },
-    { name: 'Three Card Poker ANTE', room: 'three-card', act: main, step: 'renderStage', phase: 'idle' },
-    { name: 'Three Card Poker PLAY', room: 'three-card', setup: dealt, act: click('[data-three-card-play]'), step: 'recordTableRound', phase: 'three-card' },
-    { name: 'keno draw', room: 'keno', act: main, step: 'recordTableRound', phase: 'idle' },
-  ];
+const BEFORE_COMMIT: Case[] = [
+  { name: 'Deuces DEAL', room: 'deuces', act: main, step: 'playCabinetCue', phase: 'idle' },
+  { name: 'Deuces DRAW', room: 'deuces', setup: dealt, act: main, step: 'recordRewardEvent', phase: 'draw' },
+  { name: 'Blackjack DEAL', room: 'blackjack', act: main, step: 'renderStage', phase: 'idle' },
+  { name: 'Blackjack STAND', room: 'blackjack', setup: blackjackTurn, act: click('[data-bj-move="stand"]'), step: 'recordRewardEvent', phase: 'blackjack' },
+  { name: 'Galvane 77 spin', room: 'slots', act: main, step: 'recordRewardEvent', phase: 'idle' },
+  { name: 'Lustrel Cascade spin', room: 'cascade', act: main, step: 'recordRewardEvent', phase: 'idle' },
+  { name: 'roulette spin', room: 'roulette', act: main, step: 'recordTableRound', phase: 'idle' },
+  { name: 'craps roll', room: 'craps', setup: passLine, act: main, step: 'recordTableRound', phase: 'idle' },
+  { name: 'Three Card Poker ANTE', room: 'three-card', act: main, step: 'renderStage', phase: 'idle' },
+  { name: 'Three Card Poker PLAY', room: 'three-card', setup: dealt, act: click('[data-three-card-play]'), step: 'recordTableRound', phase: 'three-card' },
+  { name: 'keno draw', room: 'keno', act: main, step: 'recordTableRound', phase: 'idle' },
+];
 
-  it.each(cases.map((c) => [c.name, c] as const))('%s: storage keeps the record from before the action', async (_, c) => {
+describe('a step that fails before the action commits', () => {
+  it.each(BEFORE_COMMIT.map((c) => [c.name, c] as const))('%s: storage keeps the record from before the action', async (_, c) => {
     const { cabinet, storage, sounds } = rig(c);
     await c.setup?.(cabinet);
     const before = storage.text;
@@ -163,17 +169,38 @@ describe('a step that fails before the action commits', () => {
   });
 });
 
+describe('storage that starts refusing writes at the action', () => {
+  it.each(BEFORE_COMMIT.map((c) => [c.name, c] as const))('%s: nothing of it is kept or shown, and it goes through once saving works', async (_, c) => {
+    const { cabinet, storage, sounds } = rig(c);
+    await c.setup?.(cabinet);
+    const before = storage.text;
+    storage.refuse = true;
+    c.act(cabinet);
+    await settle();
+    expect(storage.text).toBe(before);
+    const stopped = { heading: 'SAVE UNAVAILABLE', text: SAVE_STOPPED_TEXT };
+    expectRecovered(cabinet, storage, sounds, c.phase, stopped);
+    // While saving stays refused no action starts, so the screen never runs ahead of storage.
+    c.act(cabinet);
+    await settle();
+    expect(storage.text).toBe(before);
+    expectRecovered(cabinet, storage, sounds, c.phase, stopped);
+    storage.refuse = false;
+    await expectNextActionWorks(c, cabinet, storage);
+  });
+});
+
 describe('a step that fails after the action committed', () => {
   const cases: Case[] = [
-    { name: 'the Deuces DEAL pause', room: 'deuces', act: main, step: 'wait', phase: 'draw' },
-    { name: 'the Deuces DRAW pause', room: 'deuces', setup: dealt, act: main, step: 'wait', phase: 'idle' },
-    { name: 'the Blackjack STAND redraw', room: 'blackjack', setup: blackjackTurn, act: click('[data-bj-move="stand"]'), next: main, step: 'renderStage', phase: 'idle' },
-    { name: 'the Galvane 77 balance step', room: 'slots', act: main, step: 'showBalance', phase: 'idle' },
-    { name: 'the Lustrel Cascade balance step', room: 'cascade', act: main, step: 'showBalance', phase: 'idle' },
-    { name: 'the roulette wheel pause', room: 'roulette', act: main, next: rebetAndSpin, step: 'wait', phase: 'idle' },
-    { name: 'the craps dice pause', room: 'craps', setup: passLine, act: main, next: fieldAndRoll, step: 'wait', phase: 'idle' },
-    { name: 'the Three Card Poker result sound', room: 'three-card', setup: dealt, act: click('[data-three-card-fold]'), next: main, step: 'playSound', phase: 'idle' },
-    { name: 'the keno reveal pause', room: 'keno', act: main, step: 'wait', phase: 'idle' },
+  { name: 'the Deuces DEAL pause', room: 'deuces', act: main, step: 'wait', phase: 'draw' },
+  { name: 'the Deuces DRAW pause', room: 'deuces', setup: dealt, act: main, step: 'wait', phase: 'idle' },
+  { name: 'the Blackjack STAND redraw', room: 'blackjack', setup: blackjackTurn, act: click('[data-bj-move="stand"]'), next: main, step: 'renderStage', phase: 'idle' },
+  { name: 'the Galvane 77 balance step', room: 'slots', act: main, step: 'showBalance', phase: 'idle' },
+  { name: 'the Lustrel Cascade balance step', room: 'cascade', act: main, step: 'showBalance', phase: 'idle' },
+  { name: 'the roulette wheel pause', room: 'roulette', act: main, next: rebetAndSpin, step: 'wait', phase: 'idle' },
+  { name: 'the craps dice pause', room: 'craps', setup: passLine, act: main, next: fieldAndRoll, step: 'wait', phase: 'idle' },
+  { name: 'the Three Card Poker result sound', room: 'three-card', setup: dealt, act: click('[data-three-card-fold]'), next: main, step: 'playSound', phase: 'idle' },
+  { name: 'the keno reveal pause', room: 'keno', act: main, step: 'wait', phase: 'idle' },
   ];
 
   it.each(cases.map((c) => [c.name, c] as const))('%s: storage holds the committed round, counted once', async (_, c) => {

@@ -2,7 +2,8 @@
 // crash, a close that skips the page's own unload handlers, a plain close), reopened in the same
 // browser profile, and the ledger read from storage. Against the record from before the round the
 // stored credits (with the stakes reserved on the craps felt) moved by nothing, by the wager of a
-// round that waits restorable, or by the award less the wager of a round settled and counted once.
+// round that waits restorable, or by the award less the wager of a round settled and counted once;
+// a Double or Nothing step moves it by the new last win less the one risked.
 //
 // The kill moments come from a seeded generator: POWER_LOSS_SEED replays them (the cards and dice
 // are the secure source's own); POWER_LOSS_KILLS changes how many kills each room takes.
@@ -62,6 +63,7 @@ interface StoredBlackjackRound {
 }
 
 interface Stored {
+  readonly saveSerial: number;
   readonly credits: number;
   readonly bet: number;
   readonly lastWin: number;
@@ -124,6 +126,8 @@ interface RoomPlan {
   /** The longest pause between a commit and its reveal, and a little more: where the kill delays fall. */
   readonly windowMs: number;
   readonly restoreHeading?: string;
+  /** Wins here are offered on the Double or Nothing ladder, which the driver plays too. */
+  readonly ladder?: boolean;
   /** The click a player makes in a waiting decision. */
   decide?(view: View, round: Round, r: Rng): string;
   /** A click on the idle table before the round's main action, or null to press it. */
@@ -139,6 +143,7 @@ function counted(name: string, before: number, after: number): string[] {
 const PLANS: readonly RoomPlan[] = [
   {
     room: 'deuces',
+    ladder: true,
     fastMode: true,
     reducedMotion: false,
     windowMs: 240,
@@ -162,6 +167,7 @@ const PLANS: readonly RoomPlan[] = [
   },
   {
     room: 'blackjack',
+    ladder: true,
     fastMode: true,
     reducedMotion: true,
     windowMs: 40,
@@ -181,6 +187,7 @@ const PLANS: readonly RoomPlan[] = [
   },
   {
     room: 'slots',
+    ladder: true,
     fastMode: true,
     reducedMotion: false,
     windowMs: 480,
@@ -188,6 +195,7 @@ const PLANS: readonly RoomPlan[] = [
   },
   {
     room: 'cascade',
+    ladder: true,
     fastMode: true,
     reducedMotion: false,
     windowMs: 800,
@@ -271,7 +279,7 @@ const PLANS: readonly RoomPlan[] = [
 
 // ---- the ledger ----
 
-type Outcome = 'unchanged' | 'waiting' | 'settled';
+type Outcome = 'unchanged' | 'waiting' | 'settled' | 'ladder step';
 
 /** The committed stake of a stored waiting round. */
 function waitingStake(p: Stored): number {
@@ -316,6 +324,21 @@ function ledger(plan: RoomPlan, before: Stored, after: Stored, beforeMain: Store
 function moneyAndRound(p: Stored, room: RoomId): unknown {
   return [held(p), JSON.stringify(p.pendingRound), totals(p, room).rounds];
 }
+
+/**
+ * A Double or Nothing step between two records: the win on the ladder is the last win, so the
+ * balance moves by the new last win less the one risked (nothing for a push or COLLECT), and no
+ * round is counted.
+ */
+function ladderLedger(plan: RoomPlan, before: Stored, after: Stored): Outcome {
+  const where = `${plan.room} ladder: held ${held(before)} → ${held(after)}, last win ${before.lastWin} → ${after.lastWin}`;
+  expect(totals(after, plan.room).rounds, `${where}: rounds counted`).toBe(totals(before, plan.room).rounds);
+  expect(after.pendingRound, where).toBeNull();
+  expect(held(after) - held(before), where).toBe(after.lastWin - before.lastWin);
+  return held(after) === held(before) && after.lastWin === before.lastWin ? 'unchanged' : 'ladder step';
+}
+
+const LADDER_CLICKS = ['[data-ladder-action="high"]', '[data-ladder-action="low"]', '[data-ladder-action="collect"]'];
 
 // ---- the page ----
 
@@ -371,6 +394,8 @@ async function storedNow(page: Page): Promise<Stored> {
 async function settledView(page: Page): Promise<View> {
   await page.waitForFunction(() => {
     const phase = document.getElementById('cabinet')?.dataset.phase;
+    // The ladder shows "risk" through its own pause too; its buttons are locked until the pause ends.
+    if (phase === 'risk') return document.querySelector('[data-ladder-action="collect"]:not([disabled])') !== null;
     return phase === 'idle' || phase === 'decision';
   });
   return page.evaluate(([key, screenKey]) => {
@@ -431,21 +456,38 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
     credits: 5000,
     fastMode: plan.fastMode,
     reducedMotion: plan.reducedMotion,
-    doubleEnabled: false,
+    doubleEnabled: plan.ladder === true,
     soundEnabled: false,
   };
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } });
-  const report: RoomReport = { kills: { crash: 0, 'silent close': 0, close: 0 }, outcomes: { unchanged: 0, waiting: 0, settled: 0 }, rounds: 0 };
+  const report: RoomReport = { kills: { crash: 0, 'silent close': 0, close: 0 }, outcomes: { unchanged: 0, waiting: 0, settled: 0, 'ladder step': 0 }, rounds: 0 };
   try {
     await context.addInitScript(pageInit, [PROFILE_KEY, SCREEN_KEY, JSON.stringify(seed)] as [string, string, string]);
     let mode = pick<KillMode>(r, ['crash', 'silent close', 'close']);
     let page = await openRoom(context, server.url, plan.room, mode === 'silent close');
     let start = await storedNow(page);
     let round: Round = { started: false, holds: 0, beforeMain: null };
+    /** The record before a ladder click that the page lived through, checked at the next view. */
+    let ladderFrom: Stored | null = null;
     while (report.kills.crash + report.kills['silent close'] + report.kills.close < KILLS) {
       const view = await settledView(page);
+      if (ladderFrom) {
+        ladderLedger(plan, ladderFrom, view.stored);
+        start = view.stored;
+        ladderFrom = null;
+      }
       let click: string | null;
-      if (view.phase === 'decision') {
+      const ladderStep = view.phase === 'risk';
+      if (ladderStep) {
+        // A settled win opened the ladder: the round is checked first, then the ladder is played.
+        if (round.started) {
+          expect(ledger(plan, start, view.stored, round.beforeMain)).toBe('settled');
+          report.rounds += 1;
+          start = view.stored;
+          round = { started: false, holds: 0, beforeMain: null };
+        }
+        click = pick(r, LADDER_CLICKS);
+      } else if (view.phase === 'decision') {
         if (!plan.decide) throw new Error(`${plan.room} shows a decision`);
         click = plan.decide(view, round, r);
         round.started = true;
@@ -468,9 +510,10 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
         continue;
       }
       // A Deuces hold is kept at the next save, not at once; every other click of a round commits.
-      const commits = !click.startsWith('[data-card=') && (click === MAIN || view.phase === 'decision');
+      const commits = !click.startsWith('[data-card=') && (click === MAIN || view.phase !== 'idle');
       if (r() >= KILL_CHANCE) {
         await page.click(click, { timeout: 10_000 });
+        if (ladderStep) ladderFrom = view.stored;
         continue;
       }
       // The kill: right after the click lands or while it is still on its way, then within the room's pauses.
@@ -490,9 +533,12 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
         return { record: w.__atOpen, screen: w.__screenAtOpen };
       });
       const left = JSON.parse(opened.record ?? 'null') as Stored;
-      const outcome = ledger(plan, start, left, round.beforeMain);
-      // Committed, then shown: once the screen answered a committing click, storage holds that answer.
-      if (commits && opened.screen !== view.screen) {
+      const outcome = ladderStep ? ladderLedger(plan, view.stored, left) : ledger(plan, start, left, round.beforeMain);
+      // Committed, then shown: once the screen answered a committing click, storage holds that answer
+      // (a ladder push or COLLECT moves nothing, so there a newer save is the answer).
+      if (commits && ladderStep && opened.screen !== view.screen) {
+        expect(left.saveSerial, `${plan.room}: the screen changed to ${opened.screen} after ${click} with no save`).toBeGreaterThan(view.stored.saveSerial);
+      } else if (commits && opened.screen !== view.screen) {
         expect(moneyAndRound(left, plan.room), `${plan.room}: the screen changed to ${opened.screen} but storage kept nothing of ${click}`).not.toEqual(
           moneyAndRound(view.stored, plan.room),
         );
@@ -502,6 +548,8 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
       const now = await storedNow(page);
       expect(held(now)).toBe(held(left));
       expect(await shownBalance(page)).toBe(now.credits);
+      // An interrupted ladder ends with its win collected: the cabinet starts idle.
+      if (ladderStep) expect(await page.locator('#cabinet').getAttribute('data-phase')).toBe('idle');
       if (outcome === 'waiting') {
         expect((await page.locator('[data-message] .message-heading').textContent())?.trim()).toBe(plan.restoreHeading);
         expect(await page.locator('#cabinet').getAttribute('data-phase')).toBe('decision');
@@ -541,7 +589,8 @@ describe.concurrent('power loss in every room', () => {
       console.log(
         `power loss ${plan.room}: ${kills.crash + kills['silent close'] + kills.close} kills tried ` +
           `(crash ${kills.crash}, silent close ${kills['silent close']}, close ${kills.close}); ` +
-          `found ${outcomes.unchanged} unchanged, ${outcomes.waiting} waiting, ${outcomes.settled} settled; ${report.rounds} rounds settled`,
+          `found ${outcomes.unchanged} unchanged, ${outcomes.waiting} waiting, ${outcomes.settled} settled` +
+          `${plan.ladder ? `, ${outcomes['ladder step']} after a ladder step` : ''}; ${report.rounds} rounds settled`,
       );
     });
   });
