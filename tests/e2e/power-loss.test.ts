@@ -3,7 +3,8 @@
 // browser profile, and the ledger read from storage. Against the record from before the round the
 // stored credits (with the stakes reserved on the craps felt) moved by nothing, by the wager of a
 // round that waits restorable, or by the award less the wager of a round settled and counted once;
-// a Double or Nothing step moves it by the new last win less the one risked.
+// a Double or Nothing step moves it by the new last win less the one risked, and a waiting round left
+// by a room switch is settled as forfeited.
 //
 // The kill moments come from a seeded generator: POWER_LOSS_SEED replays them (the cards and dice
 // are the secure source's own); POWER_LOSS_KILLS changes how many kills each room takes.
@@ -64,6 +65,7 @@ interface StoredBlackjackRound {
 
 interface Stored {
   readonly saveSerial: number;
+  readonly activeGame: RoomId;
   readonly credits: number;
   readonly bet: number;
   readonly lastWin: number;
@@ -116,6 +118,11 @@ interface Round {
 }
 
 const MAIN = '[data-main-action]';
+/** The room picker as an action: `switch:<room>`. */
+const SWITCH = 'switch:';
+/** The chance that a waiting decision is left by a room switch, which forfeits its wager. */
+const SWITCH_CHANCE = 0.12;
+const ROOM_IDS: readonly RoomId[] = ['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno'];
 const area = (type: string, number = ''): string => `[data-focus="pos:${type}:${number}:"]`;
 const ROULETTE_TARGETS = ['outside:red', 'outside:black', 'outside:even', 'dozen:2', 'column:1', 'straight:17'];
 
@@ -258,7 +265,10 @@ const PLANS: readonly RoomPlan[] = [
     decide: (view, _, r) => (view.canPlay && r() < 0.7 ? '[data-three-card-play]' : '[data-three-card-fold]'),
     settled: (b, a) => {
       const wager = totals(a, 'three-card').wagered - totals(b, 'three-card').wagered;
-      const problems = counted('expandedStats.three-card.rounds', b.expandedStats['three-card']?.rounds ?? 0, a.expandedStats['three-card']?.rounds ?? 0);
+      const tableRounds = [b.expandedStats['three-card']?.rounds ?? 0, a.expandedStats['three-card']?.rounds ?? 0] as const;
+      // An Ante forfeited by a room switch counts in the practice totals only.
+      const problems =
+        a.activeGame === 'three-card' ? counted('expandedStats.three-card.rounds', ...tableRounds) : tableRounds[0] === tableRounds[1] ? [] : ['a forfeit counted as a table round'];
       if (wager !== a.bet && wager !== 2 * a.bet) problems.push(`wager ${wager} is neither the Ante nor Ante and Play at ${a.bet}`);
       return { wager, award: a.lastWin, problems };
     },
@@ -410,17 +420,30 @@ async function settledView(page: Page): Promise<View> {
   }, [PROFILE_KEY, SCREEN_KEY] as const);
 }
 
-async function openRoom(context: BrowserContext, url: string, room: RoomId, silent: boolean): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(url);
+/** A click on a control, or a room switch through the picker. */
+async function perform(page: Page, action: string): Promise<void> {
+  if (action.startsWith(SWITCH)) await page.selectOption('[data-room-picker]', action.slice(SWITCH.length), { timeout: 10_000 });
+  else await page.click(action, { timeout: 10_000 });
+}
+
+/** Waits until `room` is on show with its greeting or restore message drawn. */
+async function roomOnShow(page: Page, room: RoomId | null): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const root = document.getElementById('cabinet');
       const heading = root?.querySelector('.message-heading')?.textContent?.trim();
-      return root?.dataset.room === id && heading !== undefined && heading !== 'READY' && root.querySelector('[data-main-action]') !== null;
+      const here = id === null || root?.dataset.room === id;
+      return here && heading !== undefined && heading !== 'READY' && root?.querySelector('[data-main-action]') !== null;
     },
     room,
   );
+}
+
+/** Opens the cabinet in whichever room the stored record names. */
+async function openRoom(context: BrowserContext, url: string, silent: boolean): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await roomOnShow(page, null);
   if (silent) await page.evaluate(() => void ((window as unknown as PageWindow).__silent = true));
   return page;
 }
@@ -448,6 +471,8 @@ interface RoomReport {
   kills: Record<KillMode, number>;
   outcomes: Record<Outcome, number>;
   rounds: number;
+  /** Waiting rounds left by a room switch. */
+  forfeits: number;
 }
 
 async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: Rng): Promise<RoomReport> {
@@ -460,17 +485,25 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
     soundEnabled: false,
   };
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } });
-  const report: RoomReport = { kills: { crash: 0, 'silent close': 0, close: 0 }, outcomes: { unchanged: 0, waiting: 0, settled: 0, 'ladder step': 0 }, rounds: 0 };
+  const report: RoomReport = { kills: { crash: 0, 'silent close': 0, close: 0 }, outcomes: { unchanged: 0, waiting: 0, settled: 0, 'ladder step': 0 }, rounds: 0, forfeits: 0 };
   try {
     await context.addInitScript(pageInit, [PROFILE_KEY, SCREEN_KEY, JSON.stringify(seed)] as [string, string, string]);
     let mode = pick<KillMode>(r, ['crash', 'silent close', 'close']);
-    let page = await openRoom(context, server.url, plan.room, mode === 'silent close');
+    let page = await openRoom(context, server.url, mode === 'silent close');
     let start = await storedNow(page);
     let round: Round = { started: false, holds: 0, beforeMain: null };
     /** The record before a ladder click that the page lived through, checked at the next view. */
     let ladderFrom: Stored | null = null;
     while (report.kills.crash + report.kills['silent close'] + report.kills.close < KILLS) {
-      const view = await settledView(page);
+      let view = await settledView(page);
+      if (!round.started && view.stored.activeGame !== plan.room) {
+        // A forfeit moved the cabinet to another room: back to this one, which moves no money.
+        await perform(page, `${SWITCH}${plan.room}`);
+        await roomOnShow(page, plan.room);
+        view = await settledView(page);
+        expect(held(view.stored), `${plan.room}: switching back`).toBe(held(start));
+        start = view.stored;
+      }
       if (ladderFrom) {
         ladderLedger(plan, ladderFrom, view.stored);
         start = view.stored;
@@ -489,7 +522,7 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
         click = pick(r, LADDER_CLICKS);
       } else if (view.phase === 'decision') {
         if (!plan.decide) throw new Error(`${plan.room} shows a decision`);
-        click = plan.decide(view, round, r);
+        click = r() < SWITCH_CHANCE ? `${SWITCH}${pick(r, ROOM_IDS.filter((id) => id !== plan.room))}` : plan.decide(view, round, r);
         round.started = true;
       } else if (round.started) {
         click = null;
@@ -505,6 +538,7 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
         // The round ended with the page alive: it is checked as settled, and the next one starts here.
         expect(ledger(plan, start, view.stored, round.beforeMain)).toBe('settled');
         report.rounds += 1;
+        if (view.stored.activeGame !== plan.room) report.forfeits += 1;
         start = view.stored;
         round = { started: false, holds: 0, beforeMain: null };
         continue;
@@ -512,14 +546,14 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
       // A Deuces hold is kept at the next save, not at once; every other click of a round commits.
       const commits = !click.startsWith('[data-card=') && (click === MAIN || view.phase !== 'idle');
       if (r() >= KILL_CHANCE) {
-        await page.click(click, { timeout: 10_000 });
+        await perform(page, click);
         if (ladderStep) ladderFrom = view.stored;
         continue;
       }
       // The kill: right after the click lands or while it is still on its way, then within the room's pauses.
       const during = r() < 0.2;
       const delay = Math.floor(r() * (during ? 12 : plan.windowMs));
-      const clicked = page.click(click, { timeout: 10_000 }).catch(() => undefined);
+      const clicked = perform(page, click).catch(() => undefined);
       if (!during) await clicked;
       await new Promise((resolve) => setTimeout(resolve, delay));
       await kill(context, page, mode);
@@ -527,7 +561,7 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
       report.kills[mode] += 1;
 
       mode = pick<KillMode>(r, ['crash', 'silent close', 'close']);
-      page = await openRoom(context, server.url, plan.room, mode === 'silent close');
+      page = await openRoom(context, server.url, mode === 'silent close');
       const opened = await page.evaluate(() => {
         const w = window as unknown as PageWindow;
         return { record: w.__atOpen, screen: w.__screenAtOpen };
@@ -556,6 +590,7 @@ async function playRoom(browser: Browser, server: AppServer, plan: RoomPlan, r: 
         round = { started: true, holds: 0, beforeMain: null };
       } else {
         if (outcome === 'settled') report.rounds += 1;
+        if (click.startsWith(SWITCH) && outcome === 'settled') report.forfeits += 1;
         start = now;
         round = { started: false, holds: 0, beforeMain: null };
       }
@@ -590,7 +625,8 @@ describe.concurrent('power loss in every room', () => {
         `power loss ${plan.room}: ${kills.crash + kills['silent close'] + kills.close} kills tried ` +
           `(crash ${kills.crash}, silent close ${kills['silent close']}, close ${kills.close}); ` +
           `found ${outcomes.unchanged} unchanged, ${outcomes.waiting} waiting, ${outcomes.settled} settled` +
-          `${plan.ladder ? `, ${outcomes['ladder step']} after a ladder step` : ''}; ${report.rounds} rounds settled`,
+          `${plan.ladder ? `, ${outcomes['ladder step']} after a ladder step` : ''}; ${report.rounds} rounds settled` +
+          `${plan.restoreHeading ? `, ${report.forfeits} of them forfeited by a room switch` : ''}`,
       );
     });
   });
