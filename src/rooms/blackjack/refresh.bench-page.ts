@@ -1,22 +1,14 @@
 // Stands in for the page's script while `npm run bench` measures the full cabinet refresh of the Blackjack
 // table with a split on it: two split hands in play, alternating between the first hand before and after a hit.
 
-import { infoPanel } from '../../progress/info-panel';
-import { openRecoveryOffer } from '../../progress/recovery-panel';
-import { rewardsPanel } from '../../progress/rewards-panel';
-import { LOADED_ROOMS as ROOMS } from '../../rooms.loaded';
-import { Cabinet } from '../../shell/cabinet';
-import { findRegions } from '../../shell/page';
-import { restorePendingRound } from '../../shell/restore';
+import { mountBenchCabinet, publishRefreshBench } from '../../shell/bench-page';
 import { dealBlackjack, hitBlackjack, splitBlackjack } from './engine';
 import { stacked } from './test-fixtures';
 
 const REFRESHES = 500;
 
 function measure(): void {
-  const regions = findRegions(document);
-  const cabinet = new Cabinet({ ...regions, rooms: ROOMS, openRecovery: openRecoveryOffer, infoPanel, rewardsPanel });
-  cabinet.start(restorePendingRound);
+  const cabinet = mountBenchCabinet();
   cabinet.switchRoom('blackjack');
   const split = splitBlackjack(dealBlackjack({ balance: 500, bet: 10, deck: stacked('8S 8H', 'TD 6C', '3C 9D 2H 4S 5C') }));
   const rounds = [split, hitBlackjack(split)];
@@ -31,11 +23,7 @@ function measure(): void {
     cabinet.renderCabinet();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  (window as unknown as { refreshBench: unknown }).refreshBench = {
-    p95: times[Math.floor(times.length * 0.95)],
-    median: times[Math.floor(times.length / 2)],
-  };
+  publishRefreshBench(times);
 }
 
 measure();

@@ -3,13 +3,8 @@
 // against the display's interval, and whether any reel animation runs on anything but transform and
 // opacity (which the compositor animates without the main thread).
 
-import { infoPanel } from '../../progress/info-panel';
-import { openRecoveryOffer } from '../../progress/recovery-panel';
-import { rewardsPanel } from '../../progress/rewards-panel';
-import { LOADED_ROOMS as ROOMS } from '../../rooms.loaded';
-import { Cabinet } from '../../shell/cabinet';
-import { findRegions } from '../../shell/page';
-import { restorePendingRound } from '../../shell/restore';
+import { mountBenchCabinet, publishRefreshBench } from '../../shell/bench-page';
+
 
 const REFRESHES = 500;
 const SPINS = 5;
@@ -35,9 +30,7 @@ function mainThreadAnimations(machine: Element): string[] {
 }
 
 async function measure(): Promise<void> {
-  const regions = findRegions(document);
-  const cabinet = new Cabinet({ ...regions, rooms: ROOMS, openRecovery: openRecoveryOffer, infoPanel, rewardsPanel });
-  cabinet.start(restorePendingRound);
+  const cabinet = mountBenchCabinet();
   cabinet.profile.credits = 5_000;
   cabinet.profile.doubleEnabled = false;
   cabinet.switchRoom('slots');
@@ -84,31 +77,26 @@ async function measure(): Promise<void> {
   const interval = median(gaps);
   const dropped = gaps.reduce((n, gap) => n + Math.max(0, Math.round(gap / interval) - 1), 0);
 
-  times.sort((a, b) => a - b);
-  (window as unknown as { refreshBench: unknown }).refreshBench = {
-    p95: times[Math.floor(times.length * 0.95)],
-    median: times[Math.floor(times.length / 2)],
-    rows: [
-      {
-        name: `Classic slot, longest main-thread task over 50 ms during ${SPINS} spins (0: none)`,
-        value: Math.round(Math.max(0, ...tasks)),
-        unit: 'ms',
-        aim: '< 50',
-      },
-      {
-        name: `Classic slot reels: dropped frames per 100 over ${SPINS} spins`,
-        value: Math.round((dropped / (gaps.length + dropped)) * 1000) / 10,
-        unit: 'frames',
-        aim: '<= 1',
-      },
-      {
-        name: `Classic slot reels: animated properties other than transform and opacity${offending.size ? ` (${[...offending].join(', ')})` : ''}`,
-        value: offending.size,
-        unit: 'properties',
-        aim: '0',
-      },
-    ],
-  };
+  publishRefreshBench(times, [
+    {
+      name: `Classic slot, longest main-thread task over 50 ms during ${SPINS} spins (0: none)`,
+      value: Math.round(Math.max(0, ...tasks)),
+      unit: 'ms',
+      aim: '< 50',
+    },
+    {
+      name: `Classic slot reels: dropped frames per 100 over ${SPINS} spins`,
+      value: Math.round((dropped / (gaps.length + dropped)) * 1000) / 10,
+      unit: 'frames',
+      aim: '<= 1',
+    },
+    {
+      name: `Classic slot reels: animated properties other than transform and opacity${offending.size ? ` (${[...offending].join(', ')})` : ''}`,
+      value: offending.size,
+      unit: 'properties',
+      aim: '0',
+    },
+  ]);
 }
 
 void measure();

@@ -2,13 +2,7 @@
 // longest main-thread task during a draw's reveal, then full refreshes of a board with 10 picks and 20
 // drawn balls.
 
-import { infoPanel } from '../../progress/info-panel';
-import { openRecoveryOffer } from '../../progress/recovery-panel';
-import { rewardsPanel } from '../../progress/rewards-panel';
-import { LOADED_ROOMS as ROOMS } from '../../rooms.loaded';
-import { Cabinet } from '../../shell/cabinet';
-import { findRegions } from '../../shell/page';
-import { restorePendingRound } from '../../shell/restore';
+import { mountBenchCabinet, publishRefreshBench } from '../../shell/bench-page';
 import { togglePick } from './flow';
 
 const REFRESHES = 500;
@@ -19,9 +13,7 @@ function nextFrame(): Promise<void> {
 }
 
 async function measure(): Promise<void> {
-  const regions = findRegions(document);
-  const cabinet = new Cabinet({ ...regions, rooms: ROOMS, openRecovery: openRecoveryOffer, infoPanel, rewardsPanel });
-  cabinet.start(restorePendingRound);
+  const cabinet = mountBenchCabinet();
   cabinet.switchRoom('keno');
   for (const n of PICKS) togglePick(cabinet, n);
   // The draw starts once the page's first layout and paint are over, so they do not count as part of it.
@@ -47,19 +39,14 @@ async function measure(): Promise<void> {
     cabinet.renderCabinet();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  (window as unknown as { refreshBench: unknown }).refreshBench = {
-    p95: times[Math.floor(times.length * 0.95)],
-    median: times[Math.floor(times.length / 2)],
-    rows: [
-      {
-        name: 'Keno reveal, longest main-thread task over 50 ms (0: none)',
-        value: Math.round(Math.max(0, ...tasks)),
-        unit: 'ms',
-        aim: '< 50',
-      },
-    ],
-  };
+  publishRefreshBench(times, [
+    {
+      name: 'Keno reveal, longest main-thread task over 50 ms (0: none)',
+      value: Math.round(Math.max(0, ...tasks)),
+      unit: 'ms',
+      aim: '< 50',
+    },
+  ]);
 }
 
 void measure();

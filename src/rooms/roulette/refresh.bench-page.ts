@@ -2,13 +2,8 @@
 // full refresh with a chip on every one of the 157 positions, and the longest main-thread task over a
 // whole spin of the wheel.
 
-import { infoPanel } from '../../progress/info-panel';
-import { openRecoveryOffer } from '../../progress/recovery-panel';
-import { rewardsPanel } from '../../progress/rewards-panel';
-import { LOADED_ROOMS as ROOMS } from '../../rooms.loaded';
+import { mountBenchCabinet } from '../../shell/bench-page';
 import { Cabinet } from '../../shell/cabinet';
-import { findRegions } from '../../shell/page';
-import { restorePendingRound } from '../../shell/restore';
 import { normalizeRouletteLayout, rouletteCatalogue } from './engine';
 
 const REFRESHES = 500;
@@ -54,9 +49,7 @@ async function longestTaskOverSpin(cabinet: Cabinet): Promise<number> {
 }
 
 async function measure(): Promise<void> {
-  const regions = findRegions(document);
-  const cabinet = new Cabinet({ ...regions, rooms: ROOMS, openRecovery: openRecoveryOffer, infoPanel, rewardsPanel });
-  cabinet.start(restorePendingRound);
+  const cabinet = mountBenchCabinet();
   cabinet.profile.credits = 100_000;
   cabinet.switchRoom('roulette');
   const empty = refreshTimes(cabinet);
