@@ -144,10 +144,10 @@ export function chooseCrapsChip(c: Cabinet, value: number): void {
 }
 
 /** A tap on a betting area: the selected chip, raised to the area's increment, goes onto it. */
-export function tapCrapsPosition(c: Cabinet, spec: CrapsSelection): void {
+export function tapCrapsPosition(c: Cabinet, selected: CrapsSelection): void {
   if (c.state.busy) return;
-  c.state.crapsSelected = spec;
-  const position = spec as CrapsBetPosition;
+  c.state.crapsSelected = selected;
+  const position = selected as CrapsBetPosition;
   const table = currentCrapsTable(c);
   const amount = crapsTapAmount(position, c.profile.crapsChip, table);
   const label = crapsBetLabel(position, table);

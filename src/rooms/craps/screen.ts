@@ -2,6 +2,7 @@
 // the center table, the bet guide, the last result, the tickets of the bets on the table and the
 // rules. Every figure comes from the engine's records; the controls call the room's actions.
 
+import type { CrapsSelection } from '../../shell/state';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { repeat } from 'lit-html/directives/repeat.js';
@@ -23,17 +24,10 @@ import {
 
 export type NumberMode = 'place' | 'buy' | 'lay';
 
-/** A bet position as the felt names it: a type with its box number or the contract its odds back. */
-export interface CrapsSpec {
-  readonly type: string;
-  readonly number?: number | null;
-  readonly parentId?: string | null;
-}
-
 export interface CrapsActions {
   chooseMode(type: NumberMode): void;
   chooseChip(value: number): void;
-  tap(spec: CrapsSpec): void;
+  tap(position: CrapsSelection): void;
   remove(id: string): void;
   toggleWorking(id: string): void;
   undo(): void;
@@ -45,7 +39,7 @@ export interface CrapsScreenOptions {
   readonly chip: number;
   readonly limit: number;
   readonly busy: boolean;
-  readonly selected: CrapsSpec | null;
+  readonly selected: CrapsSelection | null;
   readonly message: string;
   readonly canUndo: boolean;
   /** The spoken-only status line of the table. */
@@ -111,11 +105,11 @@ export function signedCraps(value: number): string {
 const tone = (value: number): string => (value > 0 ? 'is-up' : value < 0 ? 'is-down' : '');
 
 /** The identity a control keeps across redraws, so focus can find it again. */
-export function focusKeyOf(spec: CrapsSpec): string {
-  return `pos:${spec.type}:${spec.number ?? ''}:${spec.parentId ?? ''}`;
+export function focusKeyOf(position: CrapsSelection): string {
+  return `pos:${position.type}:${position.number ?? ''}:${position.parentId ?? ''}`;
 }
 
-export function numberMode(selected: CrapsSpec | null): NumberMode {
+export function numberMode(selected: CrapsSelection | null): NumberMode {
   const type = selected?.type;
   return type === 'buy' || type === 'lay' ? type : 'place';
 }
@@ -141,42 +135,42 @@ function stakeChip(value: number, label?: string, title?: string): TemplateResul
 }
 
 /** The stake standing on a position, and the odds behind the contracts it holds. */
-function positionStake(spec: CrapsSpec, table: CrapsTable): { stake: number; odds: number } {
+function positionStake(position: CrapsSelection, table: CrapsTable): { stake: number; odds: number } {
   const here = table.bets.filter(
     (b) =>
-      b.type === spec.type &&
-      (spec.number == null || b.number === spec.number) &&
-      (spec.parentId == null || b.parentId === spec.parentId) &&
+      b.type === position.type &&
+      (position.number == null || b.number === position.number) &&
+      (position.parentId == null || b.parentId === position.parentId) &&
       ((b.type !== 'come' && b.type !== 'dont-come') || b.point === null),
   );
   const ids = new Set(here.map((b) => b.id));
   let odds = 0;
-  if (spec.type !== 'odds') for (const b of table.bets) if (b.type === 'odds' && b.parentId && ids.has(b.parentId)) odds += b.stake;
+  if (position.type !== 'odds') for (const b of table.bets) if (b.type === 'odds' && b.parentId && ids.has(b.parentId)) odds += b.stake;
   return { stake: crapsStakeTotal(here), odds };
 }
 
 /** One tap area of the felt. */
 export function crapsPositionMarkup(
-  spec: CrapsSpec,
+  position: CrapsSelection,
   context: CrapsPositionContext,
   options: CrapsPositionOptions = {},
 ): TemplateResult {
   const { table, chip, limit, busy, actions } = context;
-  const placement = crapsPlacementState(spec, { table, chip, limit, busy });
+  const placement = crapsPlacementState(position, { table, chip, limit, busy });
   const { info, reason } = placement;
   const tap = placement.amount;
   const indicator = info.allowed ? (tap > 0 ? `+${amount(tap)}` : 'AT LIMIT') : 'CLOSED';
   const spoken = `${info.label}. ${info.rule} ${info.payoutText} ${reason || `Tap to add ${amount(tap)} credits.`}`;
-  const { stake, odds } = positionStake(spec, table);
+  const { stake, odds } = positionStake(position, table);
   const classes = ['craps-pos', options.className ?? '', stake > 0 ? 'has-stake' : '', info.allowed ? '' : 'is-closed'];
   return html`<button
     type="button"
     class=${classes.join(' ')}
-    data-focus=${focusKeyOf(spec)}
+    data-focus=${focusKeyOf(position)}
     aria-label=${spoken}
     title=${spoken}
     ?disabled=${placement.unavailable}
-    @click=${() => actions.tap(spec)}
+    @click=${() => actions.tap(position)}
   >
     <span class="pos-name">${options.label ?? info.label}</span>
     ${options.caption ? html`<span class="pos-caption">${options.caption}</span>` : nothing}
@@ -416,8 +410,8 @@ function history(table: CrapsTable): TemplateResult | typeof nothing {
   </div>`;
 }
 
-/** The spec the guide explains: Pass Line before any choice; a number bet without its number on 6. */
-function guideSpec(selected: CrapsSpec | null): CrapsSpec {
+/** The bet the guide explains: Pass Line before any choice; a number bet without its number on 6. */
+function guidedPosition(selected: CrapsSelection | null): CrapsSelection {
   if (!selected) return { type: 'pass' };
   const { type, number } = selected;
   if ((type === 'place' || type === 'buy' || type === 'lay') && !BOX.includes(number as BoxNumber)) return { type, number: 6 };
@@ -426,8 +420,8 @@ function guideSpec(selected: CrapsSpec | null): CrapsSpec {
 }
 
 function betGuide(o: CrapsScreenOptions): TemplateResult {
-  const spec = guideSpec(o.selected);
-  const placement = crapsPlacementState(spec, o);
+  const position = guidedPosition(o.selected);
+  const placement = crapsPlacementState(position, o);
   const { info } = placement;
   let last = placement.reason;
   if (!last) {
@@ -491,17 +485,17 @@ function ticket(bet: CrapsBet, o: CrapsScreenOptions): TemplateResult {
   const working = worksNow(bet, parent?.type, table.point);
   let odds: TemplateResult | typeof nothing = nothing;
   if (isLineContract(bet.type) && bet.point !== null) {
-    const spec: CrapsSpec = { type: 'odds', parentId: bet.id };
-    const state = crapsPlacementState(spec, o);
+    const position: CrapsSelection = { type: 'odds', parentId: bet.id };
+    const state = crapsPlacementState(position, o);
     const add = amount(state.amount);
     odds = html`<button
       type="button"
       class="ticket-odds"
-      data-focus=${focusKeyOf(spec)}
+      data-focus=${focusKeyOf(position)}
       title=${state.reason || `${state.info.payoutText}. Add ${add} odds.`}
       aria-label="Add ${add} odds behind ${label}. ${state.reason || state.info.payoutText}"
       ?disabled=${state.unavailable}
-      @click=${() => actions.tap(spec)}
+      @click=${() => actions.tap(position)}
     >
       ODDS +${add}
     </button>`;
