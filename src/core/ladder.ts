@@ -1,7 +1,7 @@
 // The Double or Nothing High-Low ladder: four predictions on cards drawn with replacement, ace low,
 // sevens push, each correct call doubles the stake and the fourth adds a fixed bonus.
 
-import { randomBelow } from './random';
+import { randomBelow, rankLabel } from './random';
 import type { CardColor, RandomIndexSource, SuitId } from './random';
 import { isHalfCreditAmount, isRecord } from './clean';
 
@@ -60,19 +60,9 @@ export interface LadderStep extends HighLowResolution {
   readonly ladder: Ladder;
 }
 
+/** The ladder's ace is low, rank 1; every other rank reads as on a playing card. */
 export function highLowRankLabel(rank: number): string {
-  switch (rank) {
-    case 1:
-      return 'A';
-    case 11:
-      return 'J';
-    case 12:
-      return 'Q';
-    case 13:
-      return 'K';
-    default:
-      return String(rank);
-  }
+  return rank === 1 ? 'A' : rankLabel(rank);
 }
 
 function checkStake(stake: unknown): number {
