@@ -182,7 +182,7 @@ export class Cabinet {
     if (!this.registered.includes(this.profile.activeGame)) this.profile.activeGame = this.registered[0] ?? 'deuces';
     this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
     this.committed = structuredClone(this.profile);
-    if (storedText(deps.storage) !== null) this.stored = structuredClone(this.profile);
+    if (storedText(deps.storage) !== null) this.stored = this.committed;
     deps.playClaim?.hold(this.profile.saveSerial);
     deps.playClaim?.onLost(() => this.blockPlay());
   }
