@@ -141,7 +141,8 @@ afterEach(() => {
 const BEFORE_COMMIT: Case[] = [
   { name: 'Deuces DEAL', room: 'deuces', act: main, step: 'playCabinetCue', phase: 'idle' },
   { name: 'Deuces DRAW', room: 'deuces', setup: dealt, act: main, step: 'recordRewardEvent', phase: 'draw' },
-  { name: 'Blackjack DEAL', room: 'blackjack', act: main, step: 'renderStage', phase: 'idle' },
+  // The deal's sound comes before a natural settles at once, so the step fails before any commit.
+  { name: 'Blackjack DEAL', room: 'blackjack', act: main, step: 'playSound', phase: 'idle' },
   { name: 'Blackjack STAND', room: 'blackjack', setup: blackjackTurn, act: click('[data-bj-move="stand"]'), step: 'recordRewardEvent', phase: 'blackjack' },
   { name: 'Galvane 77 spin', room: 'slots', act: main, step: 'recordRewardEvent', phase: 'idle' },
   { name: 'Lustrel Cascade spin', room: 'cascade', act: main, step: 'recordRewardEvent', phase: 'idle' },
