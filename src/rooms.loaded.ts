@@ -3,8 +3,7 @@
 
 import { ROOMS } from './rooms';
 import type { RoomModule } from './shell/room';
-import { isLazyRoom } from './shell/room-loading';
 
 export const LOADED_ROOMS: readonly RoomModule[] = await Promise.all(
-  ROOMS.map((room) => (isLazyRoom(room) ? room.load() : Promise.resolve(room))),
+  ROOMS.map((room) => room.load()),
 );

@@ -3,24 +3,22 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { roomSheetPath } from './offline/release';
 import { ROOMS } from './rooms';
-import { ROOM_TEXTS } from './shell/registry';
-import { isLazyRoom } from './shell/room-loading';
+import { roomSheet } from './shell/room-loading';
 
 const ROOMS_DIR = join(process.cwd(), 'src', 'rooms');
 
 describe('the room registry', () => {
-  it('registers all eight rooms in picker order, Deuces in the page script and each other entry loading its own room', async () => {
-    expect(ROOMS.map((room) => room.id)).toEqual(ROOM_TEXTS.map((room) => room.id));
-    expect(ROOMS.filter((room) => !isLazyRoom(room)).map((room) => room.id)).toEqual(['deuces']);
+  it('registers all eight rooms in picker order, each entry loading its own room', async () => {
+    expect(ROOMS.map((room) => room.id)).toEqual(['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno']);
     for (const entry of ROOMS) {
-      const module = isLazyRoom(entry) ? await entry.load() : entry;
+      const module = await entry.load();
       expect(module.id).toBe(entry.id);
     }
   });
 
   it("adds each room's sheet on entry: every room.css belongs to a room that loads on entry, and every sheet named has one", () => {
     const folders = readdirSync(ROOMS_DIR).filter((folder) => existsSync(join(ROOMS_DIR, folder, 'room.css')));
-    const named = ROOMS.flatMap((room) => (isLazyRoom(room) && room.sheet ? [room.sheet] : []));
+    const named = ROOMS.flatMap((room) => roomSheet(room) ?? []);
     expect(named.sort()).toEqual(folders.map(roomSheetPath).sort());
   });
 });

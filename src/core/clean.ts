@@ -1,21 +1,6 @@
 // Clean-up rules shared by every normaliser of stored data. Each accepts any value and never throws.
 
-export const ROOM_IDS = Object.freeze([
-  'deuces',
-  'blackjack',
-  'slots',
-  'cascade',
-  'roulette',
-  'craps',
-  'three-card',
-  'keno',
-] as const);
-
-export type RoomId = (typeof ROOM_IDS)[number];
-
-export function isRoomId(value: unknown): value is RoomId {
-  return typeof value === 'string' && (ROOM_IDS as readonly string[]).includes(value);
-}
+export type { RoomId } from './room-table';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -78,4 +63,22 @@ export function deepFreeze<T>(value: T): T {
     for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   }
   return value;
+}
+
+/** A record of whole counters under the given keys, each cleaned from the stored value. */
+export function countsRecord<K extends string>(value: unknown, keys: readonly K[]): Record<K, number> {
+  const source = isRecord(value) ? value : {};
+  const out = {} as Record<K, number>;
+  for (const key of keys) out[key] = wholeCount(source[key]);
+  return out;
+}
+
+/** The stored value of a field, or its default when the field is missing (a stored null stays null). */
+export function storedField(stored: Readonly<Record<string, unknown>>, key: string, fallback: unknown): unknown {
+  return Object.prototype.hasOwnProperty.call(stored, key) ? stored[key] : fallback;
+}
+
+/** The value, or the fallback where the value is null or missing. */
+export function storedOr(value: unknown, fallback: unknown): unknown {
+  return value === null || value === undefined ? fallback : value;
 }

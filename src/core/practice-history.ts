@@ -1,7 +1,8 @@
 // The stored practice history: the balance after each settled round and, per room, what was wagered
 // and returned. Any stored shape is cleaned here; the recording lives with the progress rules.
 
-import { halfCredit, isRecord, ROOM_IDS, type RoomId } from './clean';
+import { halfCredit, isRecord } from './clean';
+import { ROOM_IDS, type RoomId } from './room-table';
 import { WALLET_LIMIT } from './wallet';
 
 export const HISTORY_LIMIT = 500;

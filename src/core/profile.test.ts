@@ -4,7 +4,6 @@ import { cardFromCode, makeCard } from './random';
 import { dealBlackjack } from '../rooms/blackjack/engine';
 import { createCrapsTable } from '../rooms/craps/engine';
 import { dealThreeCardPoker } from '../rooms/three-card/engine';
-import { ROOM_FIELD_RULES } from './room-fields';
 import {
   defaultProfile,
   loadProfile,
@@ -381,19 +380,32 @@ describe('a hostile value in one field', () => {
     },
   );
 
-  it('gives a field whose cleaner fails its default and keeps the rest', () => {
-    const keno = ROOM_FIELD_RULES.kenoPicks;
-    ROOM_FIELD_RULES.kenoPicks = (value) => {
-      if (value !== undefined) throw new TypeError('unreadable picks');
-      return keno(value);
-    };
+  it('gives a field whose cleaner fails its default and keeps the rest', async () => {
+    vi.resetModules();
+    vi.doMock('../rooms/keno/definition', async (load: () => Promise<typeof import('../rooms/keno/definition')>) => {
+      const { kenoDefinition } = await load();
+      const picks = kenoDefinition.fields?.kenoPicks;
+      return {
+        kenoDefinition: {
+          ...kenoDefinition,
+          fields: {
+            kenoPicks: (stored: Readonly<Record<string, unknown>>, clean: never) => {
+              if (stored.kenoPicks !== undefined) throw new TypeError('unreadable picks');
+              return picks?.(stored, clean) ?? [];
+            },
+          },
+        },
+      };
+    });
     try {
-      const loaded = normalizeProfile(played());
+      const fresh = await import('./profile');
+      const loaded = fresh.normalizeProfile(played());
       expect(loaded.kenoPicks).toEqual([]);
       expect(withoutField(loaded, 'kenoPicks')).toEqual(withoutField(normalizeProfile(played()), 'kenoPicks'));
       expect(loaded.credits).toBe(12_345);
     } finally {
-      ROOM_FIELD_RULES.kenoPicks = keno;
+      vi.doUnmock('../rooms/keno/definition');
+      vi.resetModules();
     }
   });
 });

@@ -1,36 +1,30 @@
 // The one stored record: its layout, defaults, normaliser, and load and save against key-value storage.
 
-import { halfCredit, isRecord, isRoomId, toNumber, wholeCount, type RoomId } from './clean';
+import { countsRecord, halfCredit, isRecord, storedField, wholeCount } from './clean';
 import { normalizeBet, WALLET_LIMIT } from './wallet';
 import { normalizeRewards, type RewardsRecord } from './rewards';
 import { normalizeBalanceHistory, normalizePracticeTotals, type PracticeTotals } from './practice-history';
-import { ROOM_FIELD_RULES, type PendingRound } from './room-fields';
+import type { FieldRule } from './room-definition';
+import {
+  ROOM_FIELD_RULES,
+  ROOM_IDS,
+  roomForStoredId,
+  roundRule,
+  TABLE_STATS_KEYS,
+  type PendingRound,
+  type RoomFields,
+  type RoomId,
+} from './room-table';
+
+export type { PendingRound };
 
 export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 export const PROFILE_SCHEMA_VERSION = 11;
 export const SAVE_ERROR_EVENT = 'casino-save-error';
 
-export interface BlackjackStats {
-  rounds: number;
-  wins: number;
-  pushes: number;
-  blackjacks: number;
-}
 export interface JacksStats {
   hands: number;
   wins: number;
-  biggestWin: number;
-}
-export interface SlotStats {
-  spins: number;
-  wins: number;
-  jackpots: number;
-  biggestWin: number;
-}
-export interface ModernSlotStats {
-  spins: number;
-  wins: number;
-  bonuses: number;
   biggestWin: number;
 }
 export interface TableStats {
@@ -38,16 +32,18 @@ export interface TableStats {
   wins: number;
   biggestWin: number;
 }
-export const EXPANDED_STATS_KEYS = Object.freeze(['roulette', 'craps', 'baccarat', 'three-card', 'keno'] as const);
-export type ExpandedStatsKey = (typeof EXPANDED_STATS_KEYS)[number];
+/** The retired baccarat table's counters, kept as they were stored. */
+export const RETIRED_TABLE_STATS = 'baccarat';
+/** The keys of the shared table statistics: every table room's, and the retired table's. */
+export const EXPANDED_STATS_KEYS: readonly string[] = Object.freeze([...TABLE_STATS_KEYS, RETIRED_TABLE_STATS]);
 
 export interface StoredCard {
   rank: number;
   suit: string;
 }
 
-/** The fields the defaults record names. Room-owned fields are typed by their rooms' normalisers. */
-export interface ProfileFields {
+/** The shared fields of the defaults record, in their order. Each room declares its own fields. */
+export interface SharedProfileFields {
   schemaVersion: number;
   credits: number;
   bet: number;
@@ -62,30 +58,13 @@ export interface ProfileFields {
   fastMode: boolean;
   doubleEnabled: boolean;
   tutorialSeen: boolean;
-  handStats: Record<string, unknown>;
   challenges: Record<string, unknown>;
   activeGame: RoomId;
   recoveryGrants: number;
-  blackjackStats: BlackjackStats;
   jacksStats: JacksStats;
-  slotStats: SlotStats;
-  modernSlotStats: ModernSlotStats;
-  modernFreeSpins: number;
-  modernLineBet: number;
-  modernBonusLineBet: number;
-  expandedStats: Record<ExpandedStatsKey, TableStats>;
-  rouletteBet: ReturnType<typeof ROOM_FIELD_RULES.rouletteBet>;
-  rouletteBets: ReturnType<typeof ROOM_FIELD_RULES.rouletteBets>;
-  rouletteChip: number;
-  rouletteLastBets: ReturnType<typeof ROOM_FIELD_RULES.rouletteBets>;
-  rouletteLastResult: ReturnType<typeof ROOM_FIELD_RULES.rouletteLastResult>;
-  rouletteRecent: number[];
-  crapsLine: 'pass' | 'dont-pass';
-  crapsChip: number;
-  crapsTable: ReturnType<typeof ROOM_FIELD_RULES.crapsTable>;
+  expandedStats: Readonly<Record<string, TableStats>>;
   baccaratBet: 'player' | 'banker' | 'tie';
   baccaratShoe: StoredCard[];
-  kenoPicks: number[];
   rewards: RewardsRecord;
   pendingRound: PendingRound | null;
   /** Raised by every save, so a tab can tell that the stored record is newer than the one it holds. */
@@ -95,31 +74,22 @@ export interface ProfileFields {
   coachEnabled: boolean;
 }
 
+/** Every field the defaults record names: the shared ones and each room's own. */
+export type ProfileFields = SharedProfileFields & RoomFields;
+
 /** The live profile. */
-export interface Profile extends ProfileFields {
+export type Profile = ProfileFields & {
   /** Fields the defaults do not name are carried through unchanged. */
   [extra: string]: unknown;
-}
+};
 
-const CRAPS_CHIP_VALUES: readonly number[] = [1, 5, 6, 10, 25, 50, 100, 500];
 const SHOE_SUITS: readonly string[] = ['spades', 'hearts', 'diamonds', 'clubs'];
 const SHOE_LIMIT = 416;
 const SHOE_COPIES = 8;
-const FREE_SPIN_CAP = 24;
 
-/** "jacks" and "baccarat" are retired rooms; unknown ids fall back. */
-export function normalizeRoomId(value: unknown, fallback: unknown = 'deuces'): RoomId {
-  if (value === 'jacks') return 'deuces';
-  if (value === 'baccarat') return 'roulette';
-  if (isRoomId(value)) return value;
-  return isRoomId(fallback) ? fallback : 'deuces';
-}
-
-function statsRecord<K extends string>(value: unknown, keys: readonly K[]): Record<K, number> {
-  const source = isRecord(value) ? value : {};
-  const out = {} as Record<K, number>;
-  for (const key of keys) out[key] = wholeCount(source[key]);
-  return out;
+/** Retired rooms open the room that replaced them; unknown ids fall back. */
+export function normalizeRoomId(value: unknown, fallback: unknown = ROOM_IDS[0]): RoomId {
+  return roomForStoredId(value) ?? roomForStoredId(fallback) ?? (ROOM_IDS[0] as RoomId);
 }
 
 function objectOrEmpty(value: unknown): Record<string, unknown> {
@@ -144,30 +114,13 @@ function normalizeShoe(value: unknown): StoredCard[] {
   return out;
 }
 
-/** The stored value of a field, or its default when the field is missing (a stored null stays null). */
-function field(stored: Record<string, unknown>, key: string, fallback: unknown): unknown {
-  return Object.prototype.hasOwnProperty.call(stored, key) ? stored[key] : fallback;
-}
+type SharedRule<T> = FieldRule<T, SharedProfileFields>;
 
-function storedOr(value: unknown, fallback: unknown): unknown {
-  return value === null || value === undefined ? fallback : value;
-}
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find((v) => v !== null && v !== undefined);
-}
-
-/**
- * The clean-up of one field from the stored record. `clean` holds the fields listed before this one,
- * already cleaned; a rule reads no field listed after its own.
- */
-type FieldRule<T> = (stored: Record<string, unknown>, clean: Readonly<ProfileFields>) => T;
-
-/** Every field of the defaults record, in its order, with its rule; an empty stored record gives the defaults. */
-const FIELD_RULES: { readonly [K in keyof ProfileFields]: FieldRule<ProfileFields[K]> } = {
+/** Every shared field of the defaults record, in its order, with its rule; an empty stored record gives the defaults. */
+const FIELD_RULES: { readonly [K in keyof SharedProfileFields]: SharedRule<SharedProfileFields[K]> } = {
   schemaVersion: () => PROFILE_SCHEMA_VERSION,
-  credits: (s) => halfCredit(field(s, 'credits', 500), WALLET_LIMIT),
-  bet: (s) => normalizeBet(field(s, 'bet', 1)),
+  credits: (s) => halfCredit(storedField(s, 'credits', 500), WALLET_LIMIT),
+  bet: (s) => normalizeBet(storedField(s, 'bet', 1)),
   lastWin: (s) => halfCredit(s.lastWin),
   biggestWin: (s) => wholeCount(s.biggestWin),
   handsPlayed: (s) => wholeCount(s.handsPlayed),
@@ -179,49 +132,28 @@ const FIELD_RULES: { readonly [K in keyof ProfileFields]: FieldRule<ProfileField
   fastMode: (s) => s.fastMode === true,
   doubleEnabled: (s) => s.doubleEnabled !== false,
   tutorialSeen: (s) => s.tutorialSeen === true,
-  handStats: (s) => objectOrEmpty(s.handStats),
   challenges: (s) => objectOrEmpty(s.challenges),
   activeGame: (s) => normalizeRoomId(s.activeGame),
   // The whole count feeds the rewards record, whose grant total then replaces it.
   recoveryGrants: (s) => wholeCount(s.recoveryGrants),
-  blackjackStats: (s) => statsRecord(s.blackjackStats, ['rounds', 'wins', 'pushes', 'blackjacks'] as const),
-  jacksStats: (s) => statsRecord(s.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
-  slotStats: (s) => statsRecord(s.slotStats, ['spins', 'wins', 'jackpots', 'biggestWin'] as const),
-  modernSlotStats: (s) => statsRecord(s.modernSlotStats, ['spins', 'wins', 'bonuses', 'biggestWin'] as const),
-  modernFreeSpins: (s) => freeSpinCount(s.modernFreeSpins),
-  modernLineBet: (s, c) => normalizeBet(storedOr(field(s, 'modernLineBet', 1), c.bet)),
-  modernBonusLineBet: (s, c) =>
-    c.modernFreeSpins > 0
-      ? normalizeBet(firstPresent(s.modernBonusLineBet, s.modernLineBet, s.bet, c.modernLineBet))
-      : c.modernLineBet,
+  jacksStats: (s) => countsRecord(s.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
   expandedStats: (s) => normalizeExpandedStats(s.expandedStats),
-  rouletteBet: (s) => ROOM_FIELD_RULES.rouletteBet(s.rouletteBet),
-  rouletteBets: (s) => ROOM_FIELD_RULES.rouletteBets(s.rouletteBets),
-  rouletteChip: (s, c) => normalizeBet(storedOr(field(s, 'rouletteChip', 1), c.bet)),
-  rouletteLastBets: (s) => ROOM_FIELD_RULES.rouletteBets(s.rouletteLastBets),
-  rouletteLastResult: (s) => ROOM_FIELD_RULES.rouletteLastResult(s.rouletteLastResult),
-  rouletteRecent: (s) => ROOM_FIELD_RULES.rouletteRecent(s.rouletteRecent),
-  crapsLine: (s) => (s.crapsLine === 'dont-pass' ? 'dont-pass' : 'pass'),
-  crapsChip: (s) => (typeof s.crapsChip === 'number' && CRAPS_CHIP_VALUES.includes(s.crapsChip) ? s.crapsChip : 1),
-  crapsTable: (s, c) => {
-    const table = ROOM_FIELD_RULES.crapsTable(s.crapsTable);
-    return table && table.balance === c.credits ? table : null;
-  },
   baccaratBet: (s) => (s.baccaratBet === 'banker' || s.baccaratBet === 'tie' ? s.baccaratBet : 'player'),
   baccaratShoe: (s) => normalizeShoe(s.baccaratShoe),
-  kenoPicks: (s) => ROOM_FIELD_RULES.kenoPicks(s.kenoPicks),
   rewards: (s, c) => normalizeRewards(s.rewards, { legacyRecoveryGrants: c.recoveryGrants }),
-  pendingRound: (s, c) => {
-    const round = ROOM_FIELD_RULES.pendingRound(s.pendingRound);
-    return round && pendingRoundFits(round, c.credits) ? round : null;
-  },
+  pendingRound: (s, c) => normalizePendingRound(s.pendingRound, c.credits),
   saveSerial: (s) => wholeCount(s.saveSerial),
   balanceHistory: (s) => normalizeBalanceHistory(s.balanceHistory),
   practiceTotals: (s) => normalizePracticeTotals(s.practiceTotals),
   coachEnabled: (s) => s.coachEnabled === true,
 };
 
-const FIELD_NAMES = Object.keys(FIELD_RULES) as readonly (keyof ProfileFields)[];
+/** The shared fields, then each room's own in the room list's order. */
+const ALL_RULES: readonly (readonly [string, FieldRule<unknown, object>])[] = Object.freeze([
+  ...(Object.entries(FIELD_RULES) as [string, FieldRule<unknown, object>][]),
+  ...ROOM_FIELD_RULES,
+]);
+
 const NOTHING_STORED: Record<string, unknown> = Object.freeze({});
 
 /** A fresh defaults record. */
@@ -234,8 +166,7 @@ export function normalizeProfile(value: unknown): Profile {
   const stored = isRecord(value) ? value : {};
   const profile: Record<string, unknown> = { ...stored };
   const clean = profile as unknown as ProfileFields;
-  for (const name of FIELD_NAMES) {
-    const rule = FIELD_RULES[name] as FieldRule<unknown>;
+  for (const [name, rule] of ALL_RULES) {
     try {
       profile[name] = rule(stored, clean);
     } catch {
@@ -247,23 +178,25 @@ export function normalizeProfile(value: unknown): Profile {
   return clean as Profile;
 }
 
-function freeSpinCount(value: unknown): number {
-  const n = toNumber(value);
-  if (Number.isNaN(n)) return 0;
-  return Math.min(FREE_SPIN_CAP, Math.max(0, Math.trunc(n)));
-}
-
-function normalizeExpandedStats(value: unknown): Record<ExpandedStatsKey, TableStats> {
+function normalizeExpandedStats(value: unknown): Record<string, TableStats> {
   const source = objectOrEmpty(value);
-  const out = {} as Record<ExpandedStatsKey, TableStats>;
-  for (const key of EXPANDED_STATS_KEYS) out[key] = statsRecord(source[key], ['rounds', 'wins', 'biggestWin'] as const);
+  const out: Record<string, TableStats> = {};
+  for (const key of EXPANDED_STATS_KEYS) out[key] = countsRecord(source[key], ['rounds', 'wins', 'biggestWin'] as const);
   return out;
 }
 
-/** Rounds that carry the balance after their wager must agree with the stored credits. */
-function pendingRoundFits(round: PendingRound, credits: number): boolean {
-  if (round.type === 'poker') return true;
-  return round.round.balance === credits;
+/** A clean waiting round of a listed room that agrees with the credits, or null; never throws. */
+export function normalizePendingRound(value: unknown, credits: number): PendingRound | null {
+  try {
+    if (!isRecord(value)) return null;
+    const owner = roundRule(value.type);
+    if (!owner) return null;
+    const round = owner.rule.validate(value);
+    return round && owner.rule.fits(round, credits) ? round : null;
+  } catch {
+    // A fault inside a room's validator must never break a load: the round is simply dropped.
+    return null;
+  }
 }
 
 /** The persistent key-value storage the profile lives in. */

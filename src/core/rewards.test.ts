@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { deepFreeze, ROOM_IDS } from './clean';
+import { deepFreeze } from './clean';
+import { ROOM_IDS } from './room-table';
 import { BADGE_IDS, defaultRewards, normalizeRewards, STYLE_IDS, type RewardsRecord } from './rewards';
 
 const MISSIONS = ['rounds', 'rooms', 'rules'];

@@ -1,6 +1,7 @@
 // The progress-and-rewards record stored inside the profile: layout, defaults and its normaliser.
 
-import { cappedCount, distinctKnownIds, isRecord, ROOM_IDS, wholeCount, type RoomId } from './clean';
+import { cappedCount, distinctKnownIds, isRecord, wholeCount } from './clean';
+import { ROOM_IDS, type RoomId } from './room-table';
 
 export const REWARDS_SCHEMA_VERSION = 2;
 

@@ -1,6 +1,7 @@
 // Mastery badges: earned from the all-time totals, never taken back.
 
-import { deepFreeze, ROOM_IDS } from '../core/clean';
+import { deepFreeze } from '../core/clean';
+import { ROOM_IDS } from '../core/room-table';
 import { BADGE_IDS, type BadgeId, type RewardsDraft, type RewardsTotals } from '../core/rewards';
 import type { UnlockedDraft } from './unlocked';
 

@@ -1,5 +1,5 @@
 import { perSecond, type Bench } from '../bench';
-import { ROOM_IDS } from '../core/clean';
+import { ROOM_IDS } from '../core/room-table';
 import { normalizeRewards, type RewardsRecord } from '../core/rewards';
 import { applyRewardEvent, buildRewardsView } from './engine';
 

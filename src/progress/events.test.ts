@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ROOM_IDS, type RoomId } from '../core/clean';
+import { ROOM_IDS, type RoomId } from '../core/room-table';
 import { normalizeProfile } from '../core/profile';
 import { defaultRewards, normalizeRewards, type RewardsRecord } from '../core/rewards';
 import { formatCredits } from '../core/wallet';
@@ -10,7 +10,6 @@ import {
   recordRewardEvent,
   recordTableRound,
   REWARD_EVENT_TYPES,
-  TABLE_ROOM_TITLES,
   type RewardEventResult,
 } from './events';
 import { rewardAnnouncement } from './unlocked';
@@ -323,7 +322,7 @@ describe('recordTableRound', () => {
     const before = start();
     const out = recordTableRound(before, room, {}, { ...options, date: SAT });
     expect(out.profile).toMatchObject(counters);
-    const stats = out.profile.expandedStats[room as 'roulette'];
+    const stats = out.profile.expandedStats[room];
     expect(stats).toEqual({
       rounds: 1,
       wins: counters.wins,
@@ -331,13 +330,13 @@ describe('recordTableRound', () => {
     });
     expect(out.profile.rewards.totals.gameRounds[room as RoomId]).toBe(1);
     expect(out.eventId).toMatch(new RegExp(`^${room}:`));
-    expect(before.expandedStats[room as 'roulette'].rounds).toBe(0);
+    expect(before.expandedStats[room]?.rounds).toBe(0);
     expect(out.profile.credits).toBe(250);
   });
 
   it('speaks each table room by the title its header shows', () => {
-    expect(Object.keys(TABLE_ROOM_TITLES)).toEqual([...TABLE_ROOMS]);
-    for (const room of TABLE_ROOMS) expect(TABLE_ROOM_TITLES[room as keyof typeof TABLE_ROOM_TITLES]).toBe(plainTitle(room));
+    expect([...TABLE_ROOMS]).toEqual(['roulette', 'craps', 'three-card', 'keno']);
+    for (const room of TABLE_ROOMS) expect(recordTableRound(start(), room, {}, { date: SAT }).status).toMatch(new RegExp(`^${plainTitle(room)} settled\\.`));
   });
 
   it('writes the spoken status line with the plain room title', () => {

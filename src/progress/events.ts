@@ -1,7 +1,8 @@
 // Reward events: the one way progress moves, with duplicate protection for round events.
 
 import { countWin } from '../core/counters';
-import { COUNT_CAP, isRoomId, wholeCount, type RoomId } from '../core/clean';
+import { COUNT_CAP, wholeCount } from '../core/clean';
+import { isRoomId, type RoomId } from '../core/room-table';
 import type { Profile } from '../core/profile';
 import {
   cleanRewards,
@@ -12,6 +13,7 @@ import {
   type RewardsRecord,
 } from '../core/rewards';
 import { formatCredits, positiveAmount } from '../core/wallet';
+import { plainTitle, roomDefinition, TABLE_ROOMS } from '../shell/registry';
 import { checkBadges } from './badges';
 import { checkMissions } from './missions';
 import { calendarDay, resolveDate, rollPeriodsOver } from './periods';
@@ -167,17 +169,9 @@ export function recordRewardEvent<P extends RewardsHolder>(
   });
 }
 
-/** Header titles of the table rooms, as plain words for spoken status lines. */
-export const TABLE_ROOM_TITLES = Object.freeze({
-  roulette: 'EUROPEAN ROULETTE',
-  craps: 'LUSTREL CRAPS',
-  'three-card': 'THREE CARD POKER',
-  keno: 'VIDEO KENO',
-} as const);
-export type TableRoomId = keyof typeof TABLE_ROOM_TITLES;
-
-function isTableRoom(room: unknown): room is TableRoomId {
-  return typeof room === 'string' && Object.hasOwn(TABLE_ROOM_TITLES, room);
+/** A table room's statistics key, or null for a room without a table. */
+function tableStatsKey(room: string): string | null {
+  return isRoomId(room) && TABLE_ROOMS.includes(room) ? (roomDefinition(room).tableStats ?? null) : null;
 }
 
 export type TableRoundProfile = RewardsHolder &
@@ -209,11 +203,12 @@ export function recordTableRound<P extends TableRoundProfile>(
   const award = positiveAmount(options.award ?? 0);
   const won = award - wager > 0;
   const next: P = { ...profile, lastWin: award };
-  if (isTableRoom(room)) {
-    const stats = profile.expandedStats[room];
+  const key = tableStatsKey(room);
+  const stats = key === null ? undefined : profile.expandedStats[key];
+  if (key !== null && stats) {
     next.expandedStats = {
       ...profile.expandedStats,
-      [room]: {
+      [key]: {
         rounds: stats.rounds + 1,
         wins: won ? stats.wins + 1 : stats.wins,
         biggestWin: won ? Math.max(stats.biggestWin, award) : stats.biggestWin,
@@ -226,7 +221,7 @@ export function recordTableRound<P extends TableRoundProfile>(
     next.streak = 0;
   }
   const recorded = recordRewardEvent(next, 'round-completed', { ...options, game: room });
-  const title = isTableRoom(room) ? TABLE_ROOM_TITLES[room] : room.toUpperCase();
+  const title = key !== null && isRoomId(room) ? plainTitle(room) : room.toUpperCase();
   const status = `${title} settled. ${formatCredits(award)} practice credits returned. Balance ${formatCredits(next.credits)}.`;
   return Object.freeze({ ...recorded, status });
 }

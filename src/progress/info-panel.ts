@@ -1,12 +1,10 @@
 // The information and settings view of the modal panel: what the profile has played, and the toggles.
 
 import { html, type TemplateResult } from 'lit-html';
-import { wholeCount } from '../core/clean';
-import { EXPANDED_STATS_KEYS, type Profile } from '../core/profile';
+import type { Profile } from '../core/profile';
 import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet';
-import { DEUCES_PAYTABLE } from '../rooms/deuces/engine';
 import type { Cabinet, PanelView } from '../shell/cabinet';
-import { plainTitle } from '../shell/registry';
+import { listedRooms, plainTitle } from '../shell/registry';
 import { insightsSection } from './insights-panel';
 import { RECOVERY_GRANT } from './recovery';
 import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
@@ -33,20 +31,11 @@ export const LIMITS_LINE = 'Higher limits unlock automatically with balance; odd
 
 /** Every settled round of every room; the retired baccarat table's count is left out. */
 export function roundsPlayed(p: Profile): number {
-  let total = p.handsPlayed + p.blackjackStats.rounds + p.slotStats.spins + p.modernSlotStats.spins;
-  for (const key of EXPANDED_STATS_KEYS) if (key !== 'baccarat') total += p.expandedStats[key].rounds;
+  let total = 0;
+  for (const room of listedRooms()) {
+    total += room.settledRounds?.(p) ?? (room.tableStats ? (p.expandedStats[room.tableStats]?.rounds ?? 0) : 0);
+  }
   return total;
-}
-
-/**
- * Winning Deuces hands per Deuces hand, in whole percent. `wins` counts winners of every room, so the
- * per-hand tallies are summed instead; the figure is kept within 100 in case the tallies are stale.
- */
-export function pokerWinRate(p: Profile): number {
-  if (p.handsPlayed === 0) return 0;
-  const tallies = p.handStats;
-  const winners = DEUCES_PAYTABLE.reduce((sum, row) => sum + wholeCount(tallies[row.id]), 0);
-  return Math.round((Math.min(winners, p.handsPlayed) / p.handsPlayed) * 100);
 }
 
 /** The statistic rows, label then value. */
@@ -55,7 +44,7 @@ export function infoStatistics(p: Profile): readonly (readonly [string, string])
   return [
     ['Current limit room', `${tier.label} · ${formatCredits(tier.maxBet)}`],
     ['Rounds, hands and spins', formatCredits(roundsPlayed(p))],
-    ['Poker win rate', `${pokerWinRate(p)}%`],
+    ...listedRooms().flatMap((room) => room.statistics?.(p) ?? []),
     ['Biggest win', formatCredits(p.biggestWin)],
     ['Return streak', returnStreakText(p.rewards.loyalty.currentDays)],
     ['Recovery grants', `${formatCredits(p.recoveryGrants)} total · ${COOLDOWN_MINUTES}-minute timer`],

@@ -2,7 +2,7 @@
 // what each room has returned to this player beside the room's exact return.
 
 import { html, svg, type TemplateResult } from 'lit-html';
-import { ROOM_IDS, type RoomId } from '../core/clean';
+import { ROOM_IDS, type RoomId } from '../core/room-table';
 import type { RoomTotals } from '../core/practice-history';
 import type { Profile } from '../core/profile';
 import { formatCredits } from '../core/wallet';

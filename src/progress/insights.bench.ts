@@ -1,5 +1,5 @@
 import type { Bench } from '../bench';
-import { ROOM_IDS } from '../core/clean';
+import { ROOM_IDS } from '../core/room-table';
 import { normalizeProfile } from '../core/profile';
 import { HISTORY_LIMIT } from '../core/practice-history';
 

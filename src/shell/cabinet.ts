@@ -8,8 +8,6 @@ import {
   allowedBets,
   balanceChange,
   fitBet,
-  fitChip,
-  chipOptions,
   stepBet,
   tableLimit,
   walletRoom,
@@ -27,7 +25,7 @@ import type { HapticName } from '../sound/haptics';
 import { closeLadder, openLadder } from './ladder';
 import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT, type PlayClaim } from './play-lock';
 import type { MaxControl, RoomModule } from './room';
-import { addRoomSheet, isLazyRoom, ROUND_OWNERS, type LazyRoom, type RoomSource, type SheetLoader } from './room-loading';
+import { addRoomSheet, isLazyRoom, roomSheet, roundOwner, type LazyRoom, type RoomSource, type SheetLoader } from './room-loading';
 import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
 import { switchRoom } from './switch';
 import {
@@ -40,7 +38,7 @@ import {
   type WinTier,
 } from './timing';
 import { cabinetView } from './view';
-import { roomTexts } from './registry';
+import { roomDefinition, roomTexts } from './registry';
 
 export type Tone = 'win' | 'lose' | null;
 
@@ -179,7 +177,8 @@ export class Cabinet {
     for (const room of deps.rooms) if (!isLazyRoom(room)) this.loadedRooms.set(room.id, room);
     this.sound = deps.sound ?? SILENT;
     this.profile = loadProfile(deps.storage);
-    if (!this.registered.includes(this.profile.activeGame)) this.profile.activeGame = this.registered[0] ?? 'deuces';
+    const first = this.registered[0];
+    if (first && !this.registered.includes(this.profile.activeGame)) this.profile.activeGame = first;
     this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
     this.committed = structuredClone(this.profile);
     if (storedText(deps.storage) !== null) this.stored = this.committed;
@@ -616,7 +615,7 @@ export class Cabinet {
       if (wager) wager.fit(this);
       else p.bet = fitBet(p.bet, p.credits);
     }
-    p.rouletteChip = fitChip(p.rouletteChip, chipOptions('roulette', this.balanceOnShow(), this.tableLimit()));
+    for (const room of this.rooms.values()) room.fitChoices?.(this);
     if (!skipBalance) this.showBalance(this.balanceOnShow());
     this.draw();
   }
@@ -635,7 +634,8 @@ export class Cabinet {
     const root = this.deps.root;
     const s = this.state;
     const p = this.profile;
-    const screen = s.bonusStake > 0 ? 'double' : p.activeGame === 'cascade' ? 'slots' : p.activeGame;
+    const roomScreen = roomDefinition(p.activeGame).screen ?? p.activeGame;
+    const screen = s.bonusStake > 0 ? 'double' : roomScreen;
     const phase = this.panelOpen
       ? 'overlay'
       : s.bonusStake > 0
@@ -656,7 +656,7 @@ export class Cabinet {
     root.classList.toggle('mega-effect', this.winEffect === 'mega');
     if (this.deps.atmosphere) {
       applyAtmosphere(this.deps.atmosphere, {
-        game: p.activeGame === 'cascade' ? 'slots' : p.activeGame,
+        game: roomScreen,
         phase: s.busy ? 'deal' : s.phase,
         bonus: s.bonusStake > 0,
         modal: this.panelOpen,
@@ -727,7 +727,7 @@ export class Cabinet {
   /** The rooms start-up loads before its first drawing: the active room and the owner of a stored waiting round. */
   startRooms(): RoomId[] {
     const round = this.profile.pendingRound;
-    const owner = round ? ROUND_OWNERS[round.type] : null;
+    const owner = round ? roundOwner(round.type) : null;
     const ids = [this.profile.activeGame];
     if (owner && owner !== ids[0] && this.registered.includes(owner)) ids.push(owner);
     return ids;
@@ -761,7 +761,7 @@ export class Cabinet {
 
   private async fetchRoom(source: LazyRoom): Promise<RoomModule> {
     const order = this.registered.indexOf(source.id);
-    const sheet = source.sheet;
+    const sheet = roomSheet(source);
     const addSheet = this.deps.loadSheet ?? ((href, at) => addRoomSheet(this.deps.root.ownerDocument, href, at));
     const [room] = await Promise.all([source.load(), sheet ? addSheet(sheet, order) : undefined]);
     if (room.id !== source.id) throw new Error(`The ${source.id} entry loaded the ${room.id} room`);

@@ -50,12 +50,12 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** A lazy entry whose every load waits for the test to answer it. */
-function lazy(id: RoomId, sheet?: string) {
+function lazy(id: RoomId, sheetFolder?: string) {
   const module = room(id);
   const loads: Deferred<RoomModule>[] = [];
   const entry: LazyRoom = {
     id,
-    ...(sheet ? { sheet } : {}),
+    ...(sheetFolder ? { sheetFolder } : {}),
     load: () => {
       const load = deferred<RoomModule>();
       loads.push(load);
@@ -66,7 +66,7 @@ function lazy(id: RoomId, sheet?: string) {
 }
 
 function rig(stored: object = { credits: 100 }) {
-  const blackjack = lazy('blackjack', './assets/room-blackjack.v2.17.1.css');
+  const blackjack = lazy('blackjack', 'blackjack');
   const roulette = lazy('roulette');
   const sheets: string[] = [];
   const sounds: string[] = [];

@@ -2,15 +2,21 @@
 // before it switches into one, and start-up loads the ones it needs before its first drawing.
 
 import type { RoomId } from '../core/clean';
-import type { PendingRound } from '../core/pending-round';
+import { roundRule } from '../core/room-table';
+import { roomSheetPath } from '../offline/release';
 import type { RoomModule } from './room';
 
 /** A registered room whose module (and its style sheet) is fetched the first time it is needed. */
 export interface LazyRoom {
   readonly id: RoomId;
-  /** The room's own style sheet, on the page before the room first draws. */
-  readonly sheet?: string;
+  /** The folder of the room's own style sheet, on the page before the room first draws. */
+  readonly sheetFolder?: string;
   load(): Promise<RoomModule>;
+}
+
+/** The path of a lazy room's style sheet, or undefined where it has none. */
+export function roomSheet(room: LazyRoom): string | undefined {
+  return room.sheetFolder ? roomSheetPath(room.sheetFolder) : undefined;
 }
 
 /** What the registry hands the cabinet: a room already in the page's script, or one loaded on entry. */
@@ -20,13 +26,10 @@ export function isLazyRoom(source: RoomSource): source is LazyRoom {
   return !('mainAction' in source);
 }
 
-/** The room that restores each kind of stored waiting round. */
-export const ROUND_OWNERS: Readonly<Record<PendingRound['type'], RoomId>> = Object.freeze({
-  poker: 'deuces',
-  blackjack: 'blackjack',
-  'three-card': 'three-card',
-  craps: 'craps',
-});
+/** The room that restores a stored waiting round of this type, or null for a type no room keeps. */
+export function roundOwner(type: string): RoomId | null {
+  return roundRule(type)?.owner ?? null;
+}
 
 /** Adds a style sheet to the page. */
 export type SheetLoader = (href: string, order: number) => Promise<void>;

@@ -2,9 +2,50 @@
 // cabinet at start-up (src/rooms.ts) and reached only through this interface.
 
 import type { TemplateResult } from 'lit-html';
-import type { RoomId } from '../core/clean';
-import type { PendingRound } from '../core/pending-round';
+import type { Profile } from '../core/profile';
+import type { RoomRecord, TypedRound } from '../core/room-definition';
+import type { PendingRound, RoomId } from '../core/room-table';
 import type { Cabinet } from './cabinet';
+
+/** The fixed texts of a room's registry row. The title is the plain part followed directly by the emphasised part. */
+export interface RoomTexts {
+  readonly plain: string;
+  readonly emphasis: string;
+  readonly subtitle: string;
+  readonly footer: string;
+  readonly greeting: string;
+  readonly pickerLabel: string;
+}
+
+/** A table motion's length in standard and fast play. */
+export interface MotionTiming {
+  readonly standard: number;
+  readonly fast: number;
+}
+
+/**
+ * Everything the cabinet knows of a room before it is loaded: its registry row, its stored data, and
+ * how to load its screen and flow. Each room declares one in its folder; src/rooms.ts lists them.
+ */
+export interface RoomDefinition<Id extends string = string, F = object, R extends TypedRound = never>
+  extends RoomRecord<Id, F, R> {
+  readonly texts: RoomTexts;
+  /** The table rooms (roulette, craps and the like): their motion, and a table status line when settled. */
+  readonly table?: { readonly motion: MotionTiming };
+  /** The page's screen and the atmosphere's scene, where the room shares another room's. */
+  readonly screen?: string;
+  /** A felt of chips whose limit is the table limit, which counts the stakes lying on the felt. */
+  readonly chipTable?: boolean;
+  /** The room picker's spoken help in this room, where it differs from the shared one. */
+  readonly switchHelp?: string;
+  /** The room's settled rounds as its own counters hold them; the table rooms' come from `tableStats`. */
+  readonly settledRounds?: (profile: Profile) => number;
+  /** Rows of the room's own in the information panel's statistics, label then value. */
+  readonly statistics?: (profile: Profile) => readonly (readonly [string, string])[];
+  /** The folder under src/rooms/ whose room.css arrives with the room; left out when it has none. */
+  readonly sheetFolder?: string;
+  load(): Promise<RoomModule>;
+}
 
 export interface Highlight {
   readonly label: string;
@@ -89,6 +130,8 @@ export interface RoomModule {
   leave?(c: Cabinet, forfeit: number): void;
   /** Entering the room, at start-up and after a switch: puts its remembered table on show. */
   enter?(c: Cabinet): void;
+  /** Re-fits the room's remembered choices (a chip, say) to the balance at every full refresh, in any room. */
+  fitChoices?(c: Cabinet): void;
   /** Ends running motions at once as interrupted: the page is hidden or left, or the room is left. */
   interrupt?(c: Cabinet): void;
 }

@@ -4,7 +4,7 @@ import { normalizeRoomId } from '../core/profile';
 import { formatCredits, tableLimit, tierForBalance } from '../core/wallet';
 import type { RoomId } from '../core/clean';
 import type { Cabinet } from './cabinet';
-import { plainTitle, roomTexts } from './registry';
+import { plainTitle, roomDefinition, roomTexts } from './registry';
 import { resetRoundState } from './state';
 
 const SWITCH_CUE_MS = 760;
@@ -13,8 +13,7 @@ const SWITCH_CUE_MS = 760;
 function greeting(c: Cabinet): { heading: string; text: string } {
   const p = c.profile;
   const tier = tierForBalance(p.credits);
-  const table = p.activeGame === 'roulette' || p.activeGame === 'craps';
-  const limit = table ? tableLimit(c.balanceOnShow(), c.crapsStake()) : tier.maxBet;
+  const limit = roomDefinition(p.activeGame).chipTable ? tableLimit(c.balanceOnShow(), c.crapsStake()) : tier.maxBet;
   return {
     heading: tier.maxBet > 5 ? tier.label : 'TABLE READY',
     text: `${roomTexts(p.activeGame).greeting} · limit ${formatCredits(limit)}.`,

@@ -1,17 +1,12 @@
-// Fixed timings of the cabinet: table motions, cue lengths, round pauses and the win banner tiers.
+// Fixed timings of the cabinet: cue lengths, round pauses and the win banner tiers; each table room
+// declares its own motion.
 
-export const TABLE_MOTION_MS: Readonly<Record<string, { readonly standard: number; readonly fast: number }>> =
-  Object.freeze({
-    roulette: { standard: 6400, fast: 4200 },
-    craps: { standard: 820, fast: 420 },
-    'three-card': { standard: 620, fast: 300 },
-    keno: { standard: 680, fast: 340 },
-  });
+import { tableMotion } from './registry';
 
 export const REDUCED_TABLE_MOTION_MS = 40;
 
 export function tableMotionMs(room: string, fast: boolean, reduced: boolean): number {
-  const timing = Object.prototype.hasOwnProperty.call(TABLE_MOTION_MS, room) ? TABLE_MOTION_MS[room] : undefined;
+  const timing = tableMotion(room);
   if (!timing) throw new RangeError('Unknown table motion');
   if (reduced) return REDUCED_TABLE_MOTION_MS;
   return fast ? timing.fast : timing.standard;

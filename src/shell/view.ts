@@ -7,7 +7,7 @@ import type { RoomId } from '../core/clean';
 import { formatCredits } from '../core/wallet';
 import type { Cabinet } from './cabinet';
 import { ladderPanel } from './ladder';
-import { plainTitle, ROOM_TEXTS, roomTexts } from './registry';
+import { listedRooms, plainTitle, roomDefinition, roomTexts } from './registry';
 import { WIN_TIER_LINES } from './timing';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
@@ -34,13 +34,12 @@ const stageOrbits = html`<svg class="ornament ornament-orbits" viewBox="0 0 400 
 
 function header(c: Cabinet): TemplateResult {
   const p = c.profile;
-  const room = roomTexts(p.activeGame);
+  const definition = roomDefinition(p.activeGame);
+  const room = definition.texts;
   const m = c.committedWager();
   const amount = formatCredits(m);
   const help =
-    p.activeGame === 'craps'
-      ? 'Craps bets stay reserved on this table when you switch games.'
-      : 'You may switch games at any time. Switching during an active wager forfeits that wager.';
+    definition.switchHelp ?? 'You may switch games at any time. Switching during an active wager forfeits that wager.';
   return html`<header class="cab-header">
     <div class="picker">
       <span class="picker-state" aria-hidden="true">${m > 0 ? `SWITCH LOSES ${amount} BET` : 'SWITCH ANYTIME'}</span>
@@ -55,9 +54,9 @@ function header(c: Cabinet): TemplateResult {
         .value=${p.activeGame}
         @change=${(e: Event) => c.switchRoom((e.target as HTMLSelectElement).value)}
       >
-        ${ROOM_TEXTS.filter((r) => c.registered.includes(r.id)).map(
-          (r) => html`<option value=${r.id} ?selected=${r.id === p.activeGame}>${r.pickerLabel}</option>`,
-        )}
+        ${listedRooms()
+          .filter((r) => c.registered.includes(r.id))
+          .map((r) => html`<option value=${r.id} ?selected=${r.id === p.activeGame}>${r.texts.pickerLabel}</option>`)}
       </select>
       <span id="picker-help" class="sr-only">${help}</span>
     </div>

@@ -183,7 +183,13 @@ describe('offline cache worker in Chromium', () => {
     const browser = await launchBrowser();
     cleanups.push(() => browser.close().catch(() => undefined));
     const context = await browser.newContext({ serviceWorkers: 'block' });
-    await context.route('**/assets/chunks/room-*.js', (route) => route.abort('internetdisconnected'));
+    // The first room fetched is the one start-up opens; every room fetched after it is out of reach.
+    let opened = false;
+    await context.route('**/assets/chunks/room-*.js', async (route) => {
+      if (opened) return route.abort('internetdisconnected');
+      opened = true;
+      return route.continue();
+    });
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForSelector('[data-main-action]');

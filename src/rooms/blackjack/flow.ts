@@ -1,7 +1,7 @@
 // The Blackjack round on the shared balance: DEAL, the four moves and the one-time settlement. Every
 // step is synchronous, so each move is committed and saved before anything is shown.
 
-import type { PendingRound } from '../../core/pending-round';
+import type { PendingRound } from '../../core/room-table';
 import type { Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';

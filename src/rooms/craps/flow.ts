@@ -2,7 +2,7 @@
 // its messages, the chip, and the older single-line round brought onto the full table. A roll is
 // settled and saved the moment it is made; the tumbling dice only show it.
 
-import type { PendingRound } from '../../core/pending-round';
+import type { PendingRound } from '../../core/room-table';
 import { chipOptions, fitChip, formatCredits, stepChip, WALLET_LIMIT } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import type { CrapsSelection } from '../../shell/state';

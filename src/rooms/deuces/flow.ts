@@ -2,7 +2,7 @@
 // the moment DRAW is pressed; the pause after it only shows the result.
 
 import { countWin } from '../../core/counters';
-import type { PendingRound } from '../../core/pending-round';
+import type { PendingRound } from '../../core/room-table';
 import { createDeck, shuffleCards, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';

@@ -198,9 +198,9 @@ describe('the keno draw', () => {
     r.cabinet.stepWager(1);
     expect(r.cabinet.profile.kenoPicks).toEqual([4, 8]);
     expect(r.cabinet.profile.bet).toBe(1);
-    expect(r.cabinet.profile.expandedStats.keno.rounds).toBe(1);
+    expect(r.cabinet.profile.expandedStats.keno?.rounds).toBe(1);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(r.cabinet.profile.expandedStats.keno.rounds).toBe(1);
+    expect(r.cabinet.profile.expandedStats.keno?.rounds).toBe(1);
   });
 
   it('a switch at ball 7 keeps the settled round, forfeits nothing and drops the reveal', async () => {
@@ -217,7 +217,7 @@ describe('the keno draw', () => {
     const message = r.cabinet.message;
     await vi.advanceTimersByTimeAsync(5000);
     expect(r.cabinet.message).toBe(message);
-    expect(r.cabinet.profile.expandedStats.keno.rounds).toBe(1);
+    expect(r.cabinet.profile.expandedStats.keno?.rounds).toBe(1);
     r.cabinet.switchRoom('keno');
     expect(tray()).toEqual([]);
     expect(text('.keno-tray')).toBe('Choose numbers above, then draw.');
@@ -235,7 +235,7 @@ describe('the keno draw', () => {
     expect(again.cabinet.message.heading).toBe('CASINO READY');
     expect(again.cabinet.profile.credits).toBe(settled);
     expect(text('.balance-figure')).toBe(String(settled));
-    expect(again.cabinet.profile.expandedStats.keno.rounds).toBe(1);
+    expect(again.cabinet.profile.expandedStats.keno?.rounds).toBe(1);
     expect(tray()).toEqual([]);
   });
 
@@ -267,7 +267,7 @@ describe('the keno draw', () => {
     expect(r.sounds.at(-1)).toBe('error');
     expect(r.cabinet.state.busy).toBe(false);
     expect(stored(r).credits).toBe(credits);
-    expect(r.cabinet.profile.expandedStats.keno.rounds).toBe(0);
+    expect(r.cabinet.profile.expandedStats.keno?.rounds).toBe(0);
   });
 
   it('forfeits nothing on a switch, so the picker never warns', () => {

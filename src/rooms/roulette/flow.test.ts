@@ -339,7 +339,7 @@ describe('LOCK & SPIN', () => {
     r.cabinet.switchRoom('roulette');
     expect($('.rt-result-kicker')?.textContent).toBe('LAST RESULT · 17 BLACK');
     expect(r.cabinet.profile).toMatchObject({ credits: 550, rouletteRecent: [17] });
-    expect(r.cabinet.profile.expandedStats.roulette.rounds).toBe(1);
+    expect(r.cabinet.profile.expandedStats.roulette?.rounds).toBe(1);
   });
 
   it('ends the motion at once when the page is hidden; a restart finds the settled result', async () => {

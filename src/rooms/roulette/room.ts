@@ -2,7 +2,7 @@
 // chip on the bet row, the paytable, and what the room does when it is entered, left or interrupted.
 
 import { html, render, type TemplateResult } from 'lit-html';
-import { formatCredits } from '../../core/wallet';
+import { fitChip, formatCredits } from '../../core/wallet';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
 import { betTypeById, describePosition, layoutTotal, POCKET_COUNT, rouletteBetTypes, rouletteCatalogue } from './engine';
 import { cellsTemplate, coveredBy } from './felt';
@@ -265,6 +265,9 @@ export const rouletteRoom: RoomModule = {
   wager,
   committedWager: () => 0,
   enter: enterRouletteTable,
+  fitChoices: (c) => {
+    c.profile.rouletteChip = fitChip(c.profile.rouletteChip, rouletteChipOptions(c));
+  },
   interrupt: interruptRouletteTable,
   leave: (c) => {
     cancelSpinMotion(c);

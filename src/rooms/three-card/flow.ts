@@ -1,7 +1,7 @@
 // The Three Card Poker round on the shared balance: the Ante leaves the wallet at the deal and the
 // round waits as the pending round; Play or Fold settles, records and saves it before any cue plays.
 
-import type { PendingRound } from '../../core/pending-round';
+import type { PendingRound } from '../../core/room-table';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { tableMotionMs } from '../../shell/timing';

@@ -1,8 +1,8 @@
-// The round that waits for the player's decision: captured at every save, checked on every load,
-// put back at start-up.
+// The Deuces Wild room's stored data: the dealt hand that waits for DRAW, checked on every load.
 
-import { isRecord } from './clean';
-import { makeCard, SUIT_IDS, type Card, type SuitId } from './random';
+import { isRecord } from '../../core/clean';
+import { makeCard, SUIT_IDS, type Card, type SuitId } from '../../core/random';
+import type { WaitingRoundRule } from '../../core/room-definition';
 
 export interface PokerEnvelope {
   readonly type: 'poker';
@@ -10,29 +10,6 @@ export interface PokerEnvelope {
   readonly hand: readonly Card[];
   readonly deck: readonly Card[];
   readonly held: readonly number[];
-}
-
-/** The rooms whose rounds carry the balance after their wager. */
-export interface RoundEnvelope<T extends string, R> {
-  readonly type: T;
-  readonly round: R;
-}
-
-export interface BalancedRound {
-  readonly balance: number;
-}
-
-export type PendingRound =
-  | PokerEnvelope
-  | RoundEnvelope<'blackjack', BalancedRound>
-  | RoundEnvelope<'three-card', BalancedRound>
-  | RoundEnvelope<'craps', BalancedRound>;
-
-/** Validators of the rooms whose rounds can wait; each answers a clean copy or null and never throws. */
-export interface RoundValidators {
-  readonly blackjack?: (value: unknown) => BalancedRound | null;
-  readonly 'three-card'?: (value: unknown) => BalancedRound | null;
-  readonly craps?: (value: unknown) => BalancedRound | null;
 }
 
 const HAND_SIZE = 5;
@@ -59,7 +36,7 @@ function validCards(value: unknown): Card[] | null {
   return cards;
 }
 
-function validatePoker(value: Record<string, unknown>): PokerEnvelope | null {
+function validatePoker(value: Readonly<Record<string, unknown>>): PokerEnvelope | null {
   if (value.mode !== 'deuces') return null;
   const hand = validCards(value.hand);
   const deck = validCards(value.deck);
@@ -80,20 +57,9 @@ function validatePoker(value: Record<string, unknown>): PokerEnvelope | null {
   });
 }
 
-/** A clean envelope or null, whatever is stored. */
-export function validatePendingRound(value: unknown, validators: RoundValidators = {}): PendingRound | null {
-  try {
-    if (!isRecord(value)) return null;
-    const { type } = value;
-    if (type === 'poker') return validatePoker(value);
-    if (type === 'blackjack' || type === 'three-card' || type === 'craps') {
-      const validate = validators[type];
-      const round = validate ? validate(value.round) : null;
-      return round ? Object.freeze({ type, round }) : null;
-    }
-    return null;
-  } catch {
-    // A fault inside a room's validator must never break a load: the round is simply dropped.
-    return null;
-  }
-}
+export const POKER_ROUND: WaitingRoundRule<PokerEnvelope> = {
+  type: 'poker',
+  validate: validatePoker,
+  // The dealt hand's wager is already out of the balance and carries no balance of its own.
+  fits: () => true,
+};

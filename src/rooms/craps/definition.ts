@@ -1,0 +1,42 @@
+// The craps room as the room list declares it: its texts, its table motion, its stored felt and the
+// older single-bet round it still restores.
+
+import { balancedRound, withListedWager, type RoundEnvelope } from '../../core/room-definition';
+import type { RoomDefinition } from '../../shell/room';
+import type { CrapsTable } from './catalogue';
+import { validateCrapsTable, validateLegacyCrapsRound, type LegacyCrapsRound } from './validate';
+
+export interface CrapsFields {
+  crapsLine: 'pass' | 'dont-pass';
+  crapsChip: number;
+  crapsTable: CrapsTable | null;
+}
+
+const CRAPS_CHIP_VALUES: readonly number[] = [1, 5, 6, 10, 25, 50, 100, 500];
+
+export const crapsDefinition: RoomDefinition<'craps', CrapsFields, RoundEnvelope<'craps', LegacyCrapsRound>> = {
+  id: 'craps',
+  texts: {
+    plain: 'LUSTREL ',
+    emphasis: 'CRAPS',
+    subtitle: 'THE COMPLETE DICE TABLE',
+    footer: 'LINE · COME · ODDS · NUMBERS · FIELD · HARDWAYS',
+    greeting: 'Choose a chip and tap the felt to place bets. Your table stays saved between visits.',
+    pickerLabel: '⚄ Full Table Craps',
+  },
+  table: { motion: { standard: 820, fast: 420 } },
+  fields: {
+    crapsLine: (s) => (s.crapsLine === 'dont-pass' ? 'dont-pass' : 'pass'),
+    crapsChip: (s) => (typeof s.crapsChip === 'number' && CRAPS_CHIP_VALUES.includes(s.crapsChip) ? s.crapsChip : 1),
+    crapsTable: (s, c) => {
+      const table = validateCrapsTable(s.crapsTable);
+      return table && table.balance === c.credits ? table : null;
+    },
+  },
+  round: balancedRound('craps', withListedWager(validateLegacyCrapsRound)),
+  tableStats: 'craps',
+  chipTable: true,
+  switchHelp: 'Craps bets stay reserved on this table when you switch games.',
+  sheetFolder: 'craps',
+  load: async () => (await import('./room')).crapsRoom,
+};

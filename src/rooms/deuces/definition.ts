@@ -1,0 +1,43 @@
+// The Deuces Wild room as the room list declares it: its texts, its stored fields and its waiting hand.
+
+import { isRecord, wholeCount } from '../../core/clean';
+import type { Profile } from '../../core/profile';
+import type { RoomDefinition } from '../../shell/room';
+import { DEUCES_PAYTABLE } from './engine';
+import { POKER_ROUND, type PokerEnvelope } from './stored';
+
+export interface DeucesFields {
+  /** Settled hands by paytable category. */
+  handStats: Record<string, unknown>;
+}
+
+/**
+ * Winning Deuces hands per Deuces hand, in whole percent. `wins` counts winners of every room, so the
+ * per-hand tallies are summed instead; the figure is kept within 100 in case the tallies are stale.
+ */
+export function pokerWinRate(p: Profile): number {
+  if (p.handsPlayed === 0) return 0;
+  const tallies = p.handStats;
+  const winners = DEUCES_PAYTABLE.reduce((sum, row) => sum + wholeCount(tallies[row.id]), 0);
+  return Math.round((Math.min(winners, p.handsPlayed) / p.handsPlayed) * 100);
+}
+
+export const deucesDefinition: RoomDefinition<'deuces', DeucesFields, PokerEnvelope> = {
+  id: 'deuces',
+  texts: {
+    plain: 'DEUCES ',
+    emphasis: 'WILD',
+    subtitle: 'LUSTREL GALVANE CASINO',
+    footer: 'DEUCES ARE WILD · NATURAL TWO PAIR WINS',
+    greeting: 'Choose your wager and deal five cards.',
+    pickerLabel: '⚡ Deuces Wild',
+  },
+  fields: {
+    handStats: (s) => (isRecord(s.handStats) ? s.handStats : {}),
+  },
+  round: POKER_ROUND,
+  replaces: ['jacks'],
+  settledRounds: (p) => p.handsPlayed,
+  statistics: (p) => [['Poker win rate', `${pokerWinRate(p)}%`]],
+  load: async () => (await import('./room')).deucesRoom,
+};

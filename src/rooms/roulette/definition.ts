@@ -1,0 +1,48 @@
+// The roulette room as the room list declares it: its texts, its table motion and its stored felt.
+
+import { storedField, storedOr } from '../../core/clean';
+import { normalizeBet } from '../../core/wallet';
+import type { RoomDefinition } from '../../shell/room';
+import { normalizeRouletteSelection, type RouletteSelection } from './catalogue';
+import {
+  normalizeRouletteLayout,
+  normalizeRouletteRecent,
+  validateRouletteResult,
+  type RouletteLayout,
+  type RouletteSpinResult,
+} from './wagers';
+
+export interface RouletteFields {
+  rouletteBet: RouletteSelection;
+  rouletteBets: RouletteLayout;
+  rouletteChip: number;
+  rouletteLastBets: RouletteLayout;
+  rouletteLastResult: RouletteSpinResult | null;
+  rouletteRecent: number[];
+}
+
+export const rouletteDefinition: RoomDefinition<'roulette', RouletteFields> = {
+  id: 'roulette',
+  texts: {
+    plain: 'EUROPEAN ',
+    emphasis: 'ROULETTE',
+    subtitle: 'SINGLE ZERO WHEEL',
+    footer: 'ONE 0 · DOUBLE PRIZES · 72/37 GROSS RETURN',
+    greeting: 'Bet number centers, shared edges or corners. Choose a chip, place your bets, then spin.',
+    pickerLabel: '◉ European Roulette',
+  },
+  table: { motion: { standard: 6400, fast: 4200 } },
+  fields: {
+    rouletteBet: (s) => normalizeRouletteSelection(s.rouletteBet),
+    rouletteBets: (s) => normalizeRouletteLayout(s.rouletteBets),
+    rouletteChip: (s, c) => normalizeBet(storedOr(storedField(s, 'rouletteChip', 1), c.bet)),
+    rouletteLastBets: (s) => normalizeRouletteLayout(s.rouletteLastBets),
+    rouletteLastResult: (s) => validateRouletteResult(s.rouletteLastResult),
+    rouletteRecent: (s) => normalizeRouletteRecent(s.rouletteRecent),
+  },
+  tableStats: 'roulette',
+  chipTable: true,
+  replaces: ['baccarat'],
+  sheetFolder: 'roulette',
+  load: async () => (await import('./room')).rouletteRoom,
+};

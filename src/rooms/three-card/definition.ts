@@ -1,0 +1,23 @@
+// The Three Card Poker room as the room list declares it: its texts, its table motion and its
+// waiting round.
+
+import { balancedRound, withListedWager, type RoundEnvelope } from '../../core/room-definition';
+import type { RoomDefinition } from '../../shell/room';
+import { restoreThreeCardRound, type ThreeCardRound } from './engine';
+
+export const threeCardDefinition: RoomDefinition<'three-card', object, RoundEnvelope<'three-card', ThreeCardRound>> = {
+  id: 'three-card',
+  texts: {
+    plain: 'THREE CARD ',
+    emphasis: 'POKER',
+    subtitle: 'ANTE AND PLAY',
+    footer: 'QUEEN HIGH QUALIFIES · ANTE BONUS',
+    greeting: 'Place an Ante, then choose Play or Fold.',
+    pickerLabel: '♣ Three Card Poker',
+  },
+  table: { motion: { standard: 620, fast: 300 } },
+  round: balancedRound('three-card', withListedWager(restoreThreeCardRound)),
+  tableStats: 'three-card',
+  sheetFolder: 'three-card',
+  load: async () => (await import('./room')).threeCardRoom,
+};
