@@ -29,9 +29,7 @@ export const LIMIT_TIERS: readonly LimitTier[] = Object.freeze([
 /** Allowed whole-credit wagers; the Deuces paytable covers 1 to 5 and the last is the classic slot's top wager. */
 export const BET_OPTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 10, 25, 50, 100, 250, 500, 1_000, 2_500]);
 
-export type ChipRoom = 'craps' | 'roulette';
-
-export const CRAPS_CHIPS: readonly number[] = Object.freeze([1, 5, 6, 10, 25, 50, 100, 500]);
+/** The chip values of a felt that offers no set of its own. */
 export const TABLE_CHIPS: readonly number[] = Object.freeze([1, 2, 5, 10, 25, 50, 100, 500]);
 
 export const TABLE_LIMIT_FLOOR = 100;
@@ -92,12 +90,9 @@ export function tableLimit(balanceOnShow: number, crapsStake = 0): number {
   return Math.min(TABLE_LIMIT_CEILING, Math.max(TABLE_LIMIT_FLOOR, maxBet * 50));
 }
 
-export function chipValues(room: ChipRoom): readonly number[] {
-  return room === 'craps' ? CRAPS_CHIPS : TABLE_CHIPS;
-}
-
-export function chipOptions(room: ChipRoom, balanceOnShow: number, limit: number): number[] {
-  return chipValues(room).filter((chip) => chip <= balanceOnShow && chip <= limit);
+/** The room's chip values that are at most both the balance on show and the table limit. */
+export function chipOptions(values: readonly number[], balanceOnShow: number, limit: number): number[] {
+  return values.filter((chip) => chip <= balanceOnShow && chip <= limit);
 }
 
 export function fitChip(value: unknown, options: readonly number[]): number {

@@ -133,5 +133,5 @@ export const infoPanel: PanelView = (c: Cabinet) => {
     <h3 class="panel-section">ROOMS</h3>
     <p>${ROOMS_LINE}</p>
     <p>${LIMITS_LINE}</p>
-    ${insightsSection(p)}`;
+    ${insightsSection(p, c.rooms)}`;
 };

@@ -2,7 +2,10 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { normalizeProfile } from '../core/profile';
+import { LOADED_ROOMS } from '../rooms.loaded';
 import { chartPoints, historyDescription, insightsSection } from './insights-panel';
+
+const ROOM_MODULES = new Map(LOADED_ROOMS.map((room) => [room.id, room]));
 
 function rows(): string[][] {
   return [...document.querySelectorAll('[data-insights-rooms] tbody tr')].map((tr) =>
@@ -16,7 +19,7 @@ describe('the practice insights section', () => {
       balanceHistory: [500, 1250, 480, 2000.5],
       practiceTotals: { deuces: { rounds: 3, wagered: 15, returned: 12 }, slots: { rounds: 2, wagered: 2000, returned: 4100 } },
     });
-    render(insightsSection(p), document.body);
+    render(insightsSection(p, ROOM_MODULES), document.body);
     const chart = document.querySelector('[data-insights-chart]');
     expect(chart?.getAttribute('aria-label')).toBe(
       'Balance over the last 4 settled rounds: first 500, last 2,000.5, highest 2,000.5, lowest 480.',
@@ -34,7 +37,7 @@ describe('the practice insights section', () => {
   });
 
   it('says so before any round is settled', () => {
-    render(insightsSection(normalizeProfile({})), document.body);
+    render(insightsSection(normalizeProfile({}), ROOM_MODULES), document.body);
     expect(document.querySelector('.insights-empty')?.textContent).toBe('No settled rounds yet.');
     expect(historyDescription([7])).toBe('Balance over the last 1 settled round: first 7, last 7, highest 7, lowest 7.');
   });

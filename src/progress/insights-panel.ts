@@ -7,7 +7,8 @@ import type { RoomTotals } from '../core/practice-history';
 import type { Profile } from '../core/profile';
 import { formatCredits } from '../core/wallet';
 import { plainTitle } from '../shell/registry';
-import { exactReturn, formatPercent } from './exact-returns';
+import type { RoomModule } from '../shell/room';
+import { formatPercent } from './exact-returns';
 
 const WIDTH = 360;
 const HEIGHT = 170;
@@ -81,17 +82,17 @@ function measured(totals: RoomTotals): string {
   return totals.wagered > 0 ? `${((totals.returned / totals.wagered) * 100).toFixed(1)}%` : '—';
 }
 
-function exactText(room: RoomId): string {
-  const exact = exactReturn(room);
+function exactText(room: RoomModule | undefined): string {
+  const exact = room?.exactReturn?.();
   if (!exact) return 'Depends on play';
   const range = exact.low === exact.high ? formatPercent(exact.low) : `${formatPercent(exact.low)}–${formatPercent(exact.high)}`;
   return exact.note ? `${range} ${exact.note}` : range;
 }
 
-function roomRow(room: RoomId, totals: RoomTotals | undefined): TemplateResult {
+function roomRow(room: RoomId, totals: RoomTotals | undefined, module: RoomModule | undefined): TemplateResult {
   const name = plainTitle(room);
   if (!totals) {
-    return html`<tr><th scope="row">${name}</th><td colspan="4">Not played yet</td><td>${exactText(room)}</td></tr>`;
+    return html`<tr><th scope="row">${name}</th><td colspan="4">Not played yet</td><td>${exactText(module)}</td></tr>`;
   }
   return html`<tr>
     <th scope="row">${name}</th>
@@ -99,11 +100,12 @@ function roomRow(room: RoomId, totals: RoomTotals | undefined): TemplateResult {
     <td>${formatCredits(totals.wagered)}</td>
     <td>${formatCredits(totals.returned)}</td>
     <td>${measured(totals)}</td>
-    <td>${exactText(room)}</td>
+    <td>${exactText(module)}</td>
   </tr>`;
 }
 
-export function insightsSection(p: Profile): TemplateResult {
+/** `rooms` are the loaded rooms, which work out their exact returns. */
+export function insightsSection(p: Profile, rooms: ReadonlyMap<RoomId, RoomModule>): TemplateResult {
   return html`<h3 class="panel-section">PRACTICE INSIGHTS</h3>
     ${chart(p.balanceHistory)}
     <div class="insights-scroll" tabindex="0" role="region" aria-label="Room returns table">
@@ -120,7 +122,7 @@ export function insightsSection(p: Profile): TemplateResult {
           </tr>
         </thead>
         <tbody>
-          ${ROOM_IDS.map((room) => roomRow(room, p.practiceTotals[room]))}
+          ${ROOM_IDS.map((room) => roomRow(room, p.practiceTotals[room], rooms.get(room)))}
         </tbody>
       </table>
     </div>

@@ -3,6 +3,7 @@
 
 import type { TemplateResult } from 'lit-html';
 import type { Profile } from '../core/profile';
+import type { ExactReturn } from '../progress/exact-returns';
 import type { RoomRecord, TypedRound } from '../core/room-definition';
 import type { PendingRound, RoomId } from '../core/room-table';
 import type { Cabinet } from './cabinet';
@@ -32,6 +33,8 @@ export interface RoomDefinition<Id extends string = string, F = object, R extend
   readonly texts: RoomTexts;
   /** The table rooms (roulette, craps and the like): their motion, and a table status line when settled. */
   readonly table?: { readonly motion: MotionTiming };
+  /** The cabinet phase in which the room's committed wager waits for the player's decision. */
+  readonly decisionPhase?: string;
   /** The page's screen and the atmosphere's scene, where the room shares another room's. */
   readonly screen?: string;
   /** A felt of chips whose limit is the table limit, which counts the stakes lying on the felt. */
@@ -130,6 +133,8 @@ export interface RoomModule {
   leave?(c: Cabinet, forfeit: number): void;
   /** Entering the room, at start-up and after a switch: puts its remembered table on show. */
   enter?(c: Cabinet): void;
+  /** The room's exact return where it does not depend on how the player plays; left out where it does. */
+  exactReturn?(): ExactReturn;
   /** Re-fits the room's remembered choices (a chip, say) to the balance at every full refresh, in any room. */
   fitChoices?(c: Cabinet): void;
   /** Ends running motions at once as interrupted: the page is hidden or left, or the room is left. */

@@ -1,8 +1,13 @@
 // The in-memory cabinet state of the round on show. Never stored except through the pending round.
 
 import type { Card } from '../core/random';
+import { listedRooms } from './registry';
 
-export type CabinetPhase = 'idle' | 'draw' | 'blackjack' | 'slots' | 'cascade' | 'three-card';
+/** 'idle', or a phase of the active room's own, such as its decision or its motion. */
+export type CabinetPhase = string;
+
+/** The phases in which a room's committed wager waits for the player's decision. */
+const DECISION_PHASES: ReadonlySet<string> = new Set(listedRooms().flatMap((room) => room.decisionPhase ?? []));
 
 export interface TablePresentation {
   readonly balance: number;
@@ -97,5 +102,5 @@ export function resetRoundState(s: CabinetState): void {
 
 /** Phases in which a committed wager waits for the player's decision. */
 export function decisionOpen(state: Pick<CabinetState, 'phase'>): boolean {
-  return state.phase === 'draw' || state.phase === 'blackjack' || state.phase === 'three-card';
+  return DECISION_PHASES.has(state.phase);
 }

@@ -5,7 +5,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RoomId } from '../../src/core/clean';
 import { formatCredits } from '../../src/core/wallet';
-import { exactReturn, formatPercent } from '../../src/progress/exact-returns';
+import { formatPercent } from '../../src/progress/exact-returns';
+import { classicExactReturn } from '../../src/rooms/classic-slot/returns';
 import { BLACKJACK_RETURNS } from '../../src/rooms/blackjack/engine';
 import { cascadeStandardReturns, formatCascadeReturn } from '../../src/rooms/cascade-slot/returns';
 import { CLASSIC_PAYTABLE } from '../../src/rooms/classic-slot/engine';
@@ -39,7 +40,7 @@ const PAGES: readonly RulesPage[] = [
   {
     room: 'slots',
     heading: 'Galvane 77 · Three Reels',
-    facts: [formatPercent(exactReturn('slots')?.low ?? 0), `${jackpot?.pattern ?? '?'}${formatCredits((jackpot?.multiplier ?? 0) * BET)}`],
+    facts: [formatPercent(classicExactReturn().low), `${jackpot?.pattern ?? '?'}${formatCredits((jackpot?.multiplier ?? 0) * BET)}`],
   },
   {
     room: 'cascade',

@@ -23,6 +23,7 @@ export const blackjackDefinition: RoomDefinition<'blackjack', BlackjackFields, R
   fields: {
     blackjackStats: (s) => countsRecord(s.blackjackStats, ['rounds', 'wins', 'pushes', 'blackjacks'] as const),
   },
+  decisionPhase: 'blackjack',
   round: balancedRound('blackjack', restoreBlackjackRound),
   settledRounds: (p) => p.blackjackStats.rounds,
   sheetFolder: 'blackjack',

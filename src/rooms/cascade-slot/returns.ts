@@ -1,6 +1,7 @@
 // The cascade's exact theoretical return, counted from the strips, paylines and pays themselves: a
 // paid spin's line and portal returns, the free spins it opens, and their retriggers.
 
+import { once, type ExactReturn } from '../../progress/exact-returns';
 import {
   bestLineMatch,
   CASCADE_MACHINE,
@@ -162,3 +163,9 @@ export function cascadeStandardReturns(): CascadeReturns {
 export function formatCascadeReturn(value: number): string {
   return `${(value * 100).toFixed(3)}%`;
 }
+
+/** The standard reels' return, free spins and their retriggers included. */
+export const cascadeExactReturn = once((): ExactReturn => {
+  const value = cascadeStandardReturns().theoreticalReturn;
+  return { low: value, high: value };
+});

@@ -17,6 +17,7 @@ import { cascadeStandardReturns, formatCascadeReturn } from './returns';
 import { freeSpinsOnShow, lineBetOnShow, resetCascadeShow, stopCascadeMotion } from './motion';
 import { cascadeStage } from './stage';
 import { LINES } from './view';
+import { cascadeExactReturn } from './returns';
 
 /** The top line bet the balance allows: the cap that MAX sets, and so the figure its label names. */
 function maxLineBet(credits: number): number {
@@ -113,6 +114,7 @@ function paytablePanel() {
 
 export const cascadeSlotRoom: RoomModule = {
   id: 'cascade',
+  exactReturn: cascadeExactReturn,
   mainAction: spinCascade,
   mainButton: (c) => {
     const banked = freeSpinsOnShow(c);

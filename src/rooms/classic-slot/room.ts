@@ -2,7 +2,8 @@
 
 import { html } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
-import { exactReturn, formatPercent } from '../../progress/exact-returns';
+import { formatPercent } from '../../progress/exact-returns';
+import { classicExactReturn } from './returns';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { CLASSIC_PAYTABLE, CLASSIC_REELS } from './engine';
 import { spinClassic } from './flow';
@@ -15,7 +16,7 @@ function paytablePanel(c: Cabinet) {
     <p>
       One centre line, read left to right. Each of the ${CLASSIC_REELS.length} reels stops independently on one of
       its ${CLASSIC_REELS[0]?.length ?? 0} stops, sampled at random; a result is never replaced to make a near miss. Doubled prizes give an exact,
-      fully enumerated ${formatPercent(exactReturn('slots')?.low ?? 0)} return at every listed wager.
+      fully enumerated ${formatPercent(classicExactReturn().low)} return at every listed wager.
     </p>
     <table class="pay-grid">
       <caption class="sr-only">Gross returns at a wager of ${formatCredits(bet)}</caption>
@@ -41,6 +42,7 @@ export const classicSlotRoom: RoomModule = {
   id: 'slots',
   mainAction: spinClassic,
   mainButton: () => ({ text: 'SPIN', disabled: false }),
+  exactReturn: classicExactReturn,
   stage: classicStage,
   paytableStrip: (c) => {
     const bet = c.profile.bet;

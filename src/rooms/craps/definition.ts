@@ -12,7 +12,7 @@ export interface CrapsFields {
   crapsTable: CrapsTable | null;
 }
 
-const CRAPS_CHIP_VALUES: readonly number[] = [1, 5, 6, 10, 25, 50, 100, 500];
+export const CRAPS_CHIPS: readonly number[] = Object.freeze([1, 5, 6, 10, 25, 50, 100, 500]);
 
 export const crapsDefinition: RoomDefinition<'craps', CrapsFields, RoundEnvelope<'craps', LegacyCrapsRound>> = {
   id: 'craps',
@@ -27,7 +27,7 @@ export const crapsDefinition: RoomDefinition<'craps', CrapsFields, RoundEnvelope
   table: { motion: { standard: 820, fast: 420 } },
   fields: {
     crapsLine: (s) => (s.crapsLine === 'dont-pass' ? 'dont-pass' : 'pass'),
-    crapsChip: (s) => (typeof s.crapsChip === 'number' && CRAPS_CHIP_VALUES.includes(s.crapsChip) ? s.crapsChip : 1),
+    crapsChip: (s) => (typeof s.crapsChip === 'number' && CRAPS_CHIPS.includes(s.crapsChip) ? s.crapsChip : 1),
     crapsTable: (s, c) => {
       const table = validateCrapsTable(s.crapsTable);
       return table && table.balance === c.credits ? table : null;

@@ -6,6 +6,7 @@ import type { PendingRound } from '../../core/room-table';
 import { chipOptions, fitChip, formatCredits, stepChip, WALLET_LIMIT } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import type { CrapsSelection } from '../../shell/state';
+import { CRAPS_CHIPS } from './definition';
 import { tableMotionMs } from '../../shell/timing';
 import {
   createCrapsTable,
@@ -58,7 +59,7 @@ export function shownCrapsTable(c: Cabinet): CrapsTable {
 }
 
 export function crapsChipOptions(c: Cabinet): number[] {
-  return chipOptions('craps', c.balanceOnShow(), c.tableLimit());
+  return chipOptions(CRAPS_CHIPS, c.balanceOnShow(), c.tableLimit());
 }
 
 function betCue(c: Cabinet): void {

@@ -1,7 +1,7 @@
 // Small tables for the craps tests, written the way a stored profile holds them.
 
 import { seededIndexSource } from '../../seeded';
-import { CRAPS_CHIPS } from '../../core/wallet';
+import { CRAPS_CHIPS } from './definition';
 import {
   CRAPS_BET_TYPES,
   isLineContract,

@@ -35,6 +35,7 @@ export const deucesDefinition: RoomDefinition<'deuces', DeucesFields, PokerEnvel
   fields: {
     handStats: (s) => (isRecord(s.handStats) ? s.handStats : {}),
   },
+  decisionPhase: 'draw',
   round: POKER_ROUND,
   replaces: ['jacks'],
   settledRounds: (p) => p.handsPlayed,

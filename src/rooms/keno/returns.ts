@@ -1,5 +1,6 @@
 // The exact return of each pick count's row of the pay table, from the chance of each hit count.
 
+import { once, type ExactReturn } from '../../progress/exact-returns';
 import { KENO_DRAW_COUNT, KENO_MAX_PICKS, KENO_NUMBERS, kenoPayRow } from './engine';
 
 function choose(n: number, k: number): number {
@@ -25,3 +26,9 @@ export function formatReturn(value: number): string {
   const text = (value * 100).toFixed(3).replace(/0{1,2}$/, '');
   return `${text}%`;
 }
+
+/** The return of each pick count: the exact return ranges over them. */
+export const kenoExactReturn = once((): ExactReturn => {
+  const returns = PICK_COUNTS.map(kenoReturn);
+  return { low: Math.min(...returns), high: Math.max(...returns), note: 'by picks' };
+});

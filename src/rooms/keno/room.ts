@@ -8,6 +8,7 @@ import { kenoConsole } from './board';
 import { KENO_DRAW_COUNT, KENO_NUMBERS, kenoPayRow, kenoTopMultiplier } from './engine';
 import { clearTableStatus, drawKeno, picksOf } from './flow';
 import { formatReturn, kenoReturn, PICK_COUNTS } from './returns';
+import { kenoExactReturn } from './returns';
 
 const RETURNS = PICK_COUNTS.map(kenoReturn);
 const TOP_MULTIPLIER = Math.max(...PICK_COUNTS.map(kenoTopMultiplier));
@@ -45,6 +46,7 @@ function paytablePanel(c: Cabinet) {
 
 export const kenoRoom: RoomModule = {
   id: 'keno',
+  exactReturn: kenoExactReturn,
   mainAction: drawKeno,
   mainButton: (c) => ({ text: c.state.busy ? 'DRAWING…' : 'DRAW 20', disabled: picksOf(c).length === 0 }),
   stage: kenoConsole,

@@ -2,7 +2,7 @@
 // position the moment the bets are locked, the wheel and ball motion that only shows that result,
 // the outcome medallion, and the table's own small controls.
 
-import { chipOptions, fitBet, fitChip, formatCredits, stepChip } from '../../core/wallet';
+import { chipOptions, fitBet, fitChip, formatCredits, stepChip, TABLE_CHIPS } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import {
   addRouletteChip,
@@ -137,7 +137,7 @@ export function undoList(c: Cabinet): RoulettePlacement[] {
 }
 
 export function rouletteChipOptions(c: Cabinet): number[] {
-  return chipOptions('roulette', c.balanceOnShow(), c.tableLimit());
+  return chipOptions(TABLE_CHIPS, c.balanceOnShow(), c.tableLimit());
 }
 
 /** The smaller of the balance and the table limit: what the felt may hold in all. */

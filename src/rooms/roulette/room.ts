@@ -3,6 +3,7 @@
 
 import { html, render, type TemplateResult } from 'lit-html';
 import { fitChip, formatCredits } from '../../core/wallet';
+import { once, type ExactReturn } from '../../progress/exact-returns';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
 import { betTypeById, describePosition, layoutTotal, POCKET_COUNT, rouletteBetTypes, rouletteCatalogue } from './engine';
 import { cellsTemplate, coveredBy } from './felt';
@@ -204,6 +205,12 @@ function familyReturns(): { label: string; multiplier: number; covers: number }[
   });
 }
 
+/** Every position on the felt returns the same: its multiplier times its share of the pockets. */
+const rouletteExactReturn = once((): ExactReturn => {
+  const returns = rouletteCatalogue.map((entry) => (entry.multiplier * entry.numbers.length) / POCKET_COUNT);
+  return { low: Math.min(...returns), high: Math.max(...returns) };
+});
+
 /** No chip fits and none lies on the felt: the press opens the practice recovery offer. */
 function atZero(c: Cabinet): boolean {
   return c.profile.credits < 1 && layoutTotal(c.profile.rouletteBets) === 0;
@@ -250,6 +257,7 @@ function paytablePanel(): TemplateResult {
 
 export const rouletteRoom: RoomModule = {
   id: 'roulette',
+  exactReturn: rouletteExactReturn,
   mainAction: (c) => (atZero(c) ? void c.checkBalanceForRound() : spinRouletteTable(c)),
   mainButton: (c) => {
     const total = layoutTotal(c.profile.rouletteBets);

@@ -16,6 +16,7 @@ export const threeCardDefinition: RoomDefinition<'three-card', object, RoundEnve
     pickerLabel: '♣ Three Card Poker',
   },
   table: { motion: { standard: 620, fast: 300 } },
+  decisionPhase: 'three-card',
   round: balancedRound('three-card', withListedWager(restoreThreeCardRound)),
   tableStats: 'three-card',
   sheetFolder: 'three-card',
