@@ -22,25 +22,13 @@ export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 export const PROFILE_SCHEMA_VERSION = 11;
 export const SAVE_ERROR_EVENT = 'casino-save-error';
 
-export interface JacksStats {
-  hands: number;
-  wins: number;
-  biggestWin: number;
-}
 export interface TableStats {
   rounds: number;
   wins: number;
   biggestWin: number;
 }
-/** The retired baccarat table's counters, kept as they were stored. */
-export const RETIRED_TABLE_STATS = 'baccarat';
-/** The keys of the shared table statistics: every table room's, and the retired table's. */
-export const EXPANDED_STATS_KEYS: readonly string[] = Object.freeze([...TABLE_STATS_KEYS, RETIRED_TABLE_STATS]);
-
-export interface StoredCard {
-  rank: number;
-  suit: string;
-}
+/** The keys of the shared table statistics: every table room's, and those of retired tables. */
+export const EXPANDED_STATS_KEYS: readonly string[] = TABLE_STATS_KEYS;
 
 /** The shared fields of the defaults record, in their order. Each room declares its own fields. */
 export interface SharedProfileFields {
@@ -61,10 +49,7 @@ export interface SharedProfileFields {
   challenges: Record<string, unknown>;
   activeGame: RoomId;
   recoveryGrants: number;
-  jacksStats: JacksStats;
   expandedStats: Readonly<Record<string, TableStats>>;
-  baccaratBet: 'player' | 'banker' | 'tie';
-  baccaratShoe: StoredCard[];
   rewards: RewardsRecord;
   pendingRound: PendingRound | null;
   /** Raised by every save, so a tab can tell that the stored record is newer than the one it holds. */
@@ -83,9 +68,6 @@ export type Profile = ProfileFields & {
   [extra: string]: unknown;
 };
 
-const SHOE_SUITS: readonly string[] = ['spades', 'hearts', 'diamonds', 'clubs'];
-const SHOE_LIMIT = 416;
-const SHOE_COPIES = 8;
 
 /** Retired rooms open the room that replaced them; unknown ids fall back. */
 export function normalizeRoomId(value: unknown, fallback: unknown = ROOM_IDS[0]): RoomId {
@@ -94,24 +76,6 @@ export function normalizeRoomId(value: unknown, fallback: unknown = ROOM_IDS[0])
 
 function objectOrEmpty(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
-}
-
-function normalizeShoe(value: unknown): StoredCard[] {
-  if (!Array.isArray(value) || value.length > SHOE_LIMIT) return [];
-  const seen = new Map<string, number>();
-  const out: StoredCard[] = [];
-  for (const entry of value as unknown[]) {
-    if (!isRecord(entry)) return [];
-    const { rank, suit } = entry;
-    if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 2 || rank > 14) return [];
-    if (typeof suit !== 'string' || !SHOE_SUITS.includes(suit)) return [];
-    const key = `${rank}${suit}`;
-    const copies = (seen.get(key) ?? 0) + 1;
-    if (copies > SHOE_COPIES) return [];
-    seen.set(key, copies);
-    out.push({ ...entry, rank, suit });
-  }
-  return out;
 }
 
 type SharedRule<T> = FieldRule<T, SharedProfileFields>;
@@ -136,10 +100,7 @@ const FIELD_RULES: { readonly [K in keyof SharedProfileFields]: SharedRule<Share
   activeGame: (s) => normalizeRoomId(s.activeGame),
   // The whole count feeds the rewards record, whose grant total then replaces it.
   recoveryGrants: (s) => wholeCount(s.recoveryGrants),
-  jacksStats: (s) => countsRecord(s.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
   expandedStats: (s) => normalizeExpandedStats(s.expandedStats),
-  baccaratBet: (s) => (s.baccaratBet === 'banker' || s.baccaratBet === 'tie' ? s.baccaratBet : 'player'),
-  baccaratShoe: (s) => normalizeShoe(s.baccaratShoe),
   rewards: (s, c) => normalizeRewards(s.rewards, { legacyRecoveryGrants: c.recoveryGrants }),
   pendingRound: (s, c) => normalizePendingRound(s.pendingRound, c.credits),
   saveSerial: (s) => wholeCount(s.saveSerial),

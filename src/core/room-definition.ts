@@ -39,6 +39,8 @@ export interface RoomRecord<Id extends string = string, F = object, R extends Ty
   readonly round?: WaitingRoundRule<R>;
   /** The room's counters in the shared table statistics (`expandedStats`), for the table rooms. */
   readonly tableStats?: string;
+  /** Keys of retired tables' counters in the shared table statistics, kept as stored. */
+  readonly retiredTableStats?: readonly string[];
   /** Room ids of retired rooms whose stored `activeGame` now opens this one. */
   readonly replaces?: readonly string[];
 }

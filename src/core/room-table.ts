@@ -38,9 +38,9 @@ export const ROOM_FIELD_RULES: readonly (readonly [string, FieldRule<unknown, ob
   RECORDS.flatMap((room) => Object.entries(room.fields ?? {}) as [string, FieldRule<unknown, object>][]),
 );
 
-/** The keys of the table rooms' counters in the shared table statistics. */
+/** The keys of the table rooms' counters in the shared table statistics, and those of retired tables. */
 export const TABLE_STATS_KEYS: readonly string[] = Object.freeze(
-  RECORDS.flatMap((room) => (room.tableStats ? [room.tableStats] : [])),
+  RECORDS.flatMap((room) => [...(room.tableStats ? [room.tableStats] : []), ...(room.retiredTableStats ?? [])]),
 );
 
 /** The room that keeps waiting rounds of this type, with its rule; undefined for an unknown type. */

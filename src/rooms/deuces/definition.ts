@@ -1,6 +1,6 @@
 // The Deuces Wild room as the room list declares it: its texts, its stored fields and its waiting hand.
 
-import { isRecord, wholeCount } from '../../core/clean';
+import { countsRecord, isRecord, wholeCount } from '../../core/clean';
 import type { Profile } from '../../core/profile';
 import type { RoomDefinition } from '../../shell/room';
 import { DEUCES_PAYTABLE } from './engine';
@@ -9,6 +9,8 @@ import { POKER_ROUND, type PokerEnvelope } from './stored';
 export interface DeucesFields {
   /** Settled hands by paytable category. */
   handStats: Record<string, unknown>;
+  /** The counters of the retired Jacks room, which Deuces replaced, kept as stored. */
+  jacksStats: { hands: number; wins: number; biggestWin: number };
 }
 
 /**
@@ -34,6 +36,7 @@ export const deucesDefinition: RoomDefinition<'deuces', DeucesFields, PokerEnvel
   },
   fields: {
     handStats: (s) => (isRecord(s.handStats) ? s.handStats : {}),
+    jacksStats: (s) => countsRecord(s.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
   },
   decisionPhase: 'draw',
   round: POKER_ROUND,

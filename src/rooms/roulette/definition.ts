@@ -3,6 +3,7 @@
 import { storedField, storedOr } from '../../core/clean';
 import { normalizeBet } from '../../core/wallet';
 import type { RoomDefinition } from '../../shell/room';
+import { normalizeShoe, type BaccaratBet, type StoredCard } from './retired';
 import { normalizeRouletteSelection, type RouletteSelection } from './catalogue';
 import {
   normalizeRouletteLayout,
@@ -19,6 +20,8 @@ export interface RouletteFields {
   rouletteLastBets: RouletteLayout;
   rouletteLastResult: RouletteSpinResult | null;
   rouletteRecent: number[];
+  baccaratBet: BaccaratBet;
+  baccaratShoe: StoredCard[];
 }
 
 export const rouletteDefinition: RoomDefinition<'roulette', RouletteFields> = {
@@ -39,8 +42,11 @@ export const rouletteDefinition: RoomDefinition<'roulette', RouletteFields> = {
     rouletteLastBets: (s) => normalizeRouletteLayout(s.rouletteLastBets),
     rouletteLastResult: (s) => validateRouletteResult(s.rouletteLastResult),
     rouletteRecent: (s) => normalizeRouletteRecent(s.rouletteRecent),
+    baccaratBet: (s) => (s.baccaratBet === 'banker' || s.baccaratBet === 'tie' ? s.baccaratBet : 'player'),
+    baccaratShoe: (s) => normalizeShoe(s.baccaratShoe),
   },
   tableStats: 'roulette',
+  retiredTableStats: ['baccarat'],
   chipTable: true,
   replaces: ['baccarat'],
   sheetFolder: 'roulette',
