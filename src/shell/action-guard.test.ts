@@ -8,7 +8,8 @@ import type { RoomId } from '../core/clean';
 import { normalizeProfile } from '../core/profile';
 import { formatCredits } from '../core/wallet';
 import { storedRecord, type MemoryStorage } from './page.fixture';
-import { SAVE_STOPPED_TEXT, type Cabinet } from './cabinet';
+import type { Cabinet } from './cabinet';
+import { SAVE_STOPPED_TEXT } from './saving';
 
 const FAULT = 'Injected fault in this step.';
 

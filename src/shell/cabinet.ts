@@ -3,10 +3,10 @@
 
 import { render, type TemplateResult } from 'lit-html';
 import type { RoomId } from '../core/clean';
-import { deviceStorage, loadProfile, PROFILE_KEY, saveProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
+import { loadProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
+import { ProfileSaves, SAVE_STOPPED_TEXT, SaveRefusedError } from './saving';
 import {
   allowedBets,
-  balanceChange,
   fitBet,
   stepBet,
   tableLimit,
@@ -28,15 +28,8 @@ import type { MaxControl, RoomModule } from './room';
 import { addRoomSheet, isLazyRoom, roomSheet, roundOwner, type LazyRoom, type RoomSource, type SheetLoader } from './room-loading';
 import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
 import { switchRoom } from './switch';
-import {
-  BALANCE_ANIMATION_MS,
-  cueDurationMs,
-  DEFAULT_CUE_MS,
-  REDUCED_BALANCE_ANIMATION_MS,
-  winTierFor,
-  WIN_TIER_LINES,
-  type WinTier,
-} from './timing';
+import { TimedEffects, type BalanceView, type BannerView, type EffectSettings } from './effects';
+import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS, WIN_TIER_LINES, type WinTier } from './timing';
 import { cabinetView } from './view';
 import { roomDefinition, roomTexts } from './registry';
 
@@ -95,40 +88,7 @@ export interface MessageLine {
   tone: Tone;
 }
 
-export interface BannerView {
-  tier: Exclude<WinTier, 'none'>;
-  name: string;
-  amount: string;
-}
-
-export interface BalanceView {
-  figure: number;
-  delta: number;
-  kind: 'credit' | 'debit' | 'none';
-  /** Raised for every animation so the figure's node is rebuilt and its animation restarts. */
-  serial: number;
-}
-
 export type PanelView = (cabinet: Cabinet) => TemplateResult;
-
-export const SAVE_STOPPED_TEXT =
-  'Saving stopped working, so nothing of that action was kept. Free some storage space or allow saving, then try again.';
-
-/** A save refused while a player action commits its round: the action stops before anything is shown. */
-export class SaveRefusedError extends Error {
-  constructor() {
-    super(SAVE_STOPPED_TEXT);
-    this.name = 'SaveRefusedError';
-  }
-}
-
-function storedText(storage: ProfileStorage | undefined): string | null {
-  try {
-    return (storage ?? deviceStorage())?.getItem(PROFILE_KEY) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 export class Cabinet {
   profile: Profile;
@@ -136,9 +96,7 @@ export class Cabinet {
   roundToken = 0;
   tableToken = 0;
   message: MessageLine = { heading: 'READY', text: 'Choose your wager and deal.', tone: null };
-  banner: BannerView | null = null;
-  winEffect: WinTier = 'none';
-  balance: BalanceView;
+  private readonly effects: TimedEffects;
   /** Whether the stage shows the dealing animation; set by `renderStage` and kept by every other redraw. */
   animateStage = false;
   panelView: PanelView | null = null;
@@ -150,24 +108,10 @@ export class Cabinet {
   private readonly loading = new Map<RoomId, Promise<RoomModule>>();
   readonly sound: CabinetSound;
   private readonly deps: CabinetDeps;
-  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
-  private balanceTimer: ReturnType<typeof setTimeout> | undefined;
-  private cueTimer: ReturnType<typeof setTimeout> | undefined;
   private focusBeforePanel: HTMLElement | null = null;
-  private saveFailed = false;
   /** Set once another tab plays: this one acts on nothing and saves nothing until the page starts again. */
   playBlocked = false;
-  /** The record as the latest save left it: what an action that fails part-way falls back to. */
-  private committed: Profile;
-  /**
-   * The record the storage last accepted, or held at start-up; null while storage has never held
-   * one. Once it exists, a refused save means the stored record is older than the screen.
-   */
-  private stored: Profile | null = null;
-  /** A save was refused after storage had held a record: no new round until a save goes through. */
-  private saveTrouble = false;
-  /** Set while a player action runs its committing steps; a refused save then stops the action. */
-  private strictSaves = false;
+  private readonly saves: ProfileSaves;
   /** Raised by every room switch, so a late failure of the old room's action cannot touch the new one. */
   switchSerial = 0;
 
@@ -179,9 +123,8 @@ export class Cabinet {
     this.profile = loadProfile(deps.storage);
     const first = this.registered[0];
     if (first && !this.registered.includes(this.profile.activeGame)) this.profile.activeGame = first;
-    this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
-    this.committed = structuredClone(this.profile);
-    if (storedText(deps.storage) !== null) this.stored = this.committed;
+    this.effects = new TimedEffects(this.profile.credits, () => this.draw());
+    this.saves = new ProfileSaves(this.profile, deps.storage);
     deps.playClaim?.hold(this.profile.saveSerial);
     deps.playClaim?.onLost(() => this.blockPlay());
   }
@@ -201,6 +144,22 @@ export class Cabinet {
     return this.deps.root;
   }
 
+  get banner(): BannerView | null {
+    return this.effects.banner;
+  }
+
+  get winEffect(): WinTier {
+    return this.effects.winEffect;
+  }
+
+  get balance(): BalanceView {
+    return this.effects.balance;
+  }
+
+  private effectSettings(): EffectSettings {
+    return { reducedMotion: this.motionReduced(), fastMode: this.profile.fastMode };
+  }
+
   get panelOpen(): boolean {
     return this.panelView !== null;
   }
@@ -216,14 +175,7 @@ export class Cabinet {
   }
 
   playCabinetCue(name: string, duration = DEFAULT_CUE_MS): void {
-    const root = this.deps.root;
-    clearTimeout(this.cueTimer);
-    root.removeAttribute('data-cue');
-    if (this.motionReduced()) return;
-    // Reading the layout between removing and setting the marker restarts its animation.
-    void root.offsetWidth;
-    root.setAttribute('data-cue', name);
-    this.cueTimer = setTimeout(() => root.removeAttribute('data-cue'), cueDurationMs(duration, this.profile.fastMode));
+    this.effects.cue(this.deps.root, name, duration, this.effectSettings());
   }
 
   wait(ms: number): Promise<void> {
@@ -263,14 +215,14 @@ export class Cabinet {
     const fail = (error: unknown) => {
       if (this.switchSerial === serial) this.recoverFromError(error, heading);
     };
-    this.strictSaves = true;
+    this.saves.strict = true;
     try {
       const result = action();
       if (result && typeof result.then === 'function') result.then(undefined, fail);
     } catch (error) {
       fail(error);
     } finally {
-      this.strictSaves = false;
+      this.saves.strict = false;
     }
   }
 
@@ -279,9 +231,9 @@ export class Cabinet {
    * round whose outcome the player had seen. So no action starts until a save goes through again.
    */
   private savesGoThrough(): boolean {
-    if (!this.saveTrouble) return true;
+    if (!this.saves.trouble) return true;
     this.persistProfile();
-    if (!this.saveTrouble) return true;
+    if (!this.saves.trouble) return true;
     this.showMessage('SAVE UNAVAILABLE', SAVE_STOPPED_TEXT, 'lose');
     this.playSound('error');
     this.draw();
@@ -293,8 +245,9 @@ export class Cabinet {
     this.tableToken += 1;
     this.activeRoom.interrupt?.(this);
     // A refused save goes back to what storage holds, so the screen never runs ahead of it.
-    const refused = error instanceof SaveRefusedError && this.stored;
-    this.profile = structuredClone(refused ? (this.stored as Profile) : this.committed);
+    const stored = error instanceof SaveRefusedError ? this.saves.stored : null;
+    const refused = stored !== null;
+    this.profile = structuredClone(stored ?? this.saves.committed);
     resetRoundState(this.state);
     this.clearWinBanner();
     const round = this.profile.pendingRound;
@@ -397,20 +350,8 @@ export class Cabinet {
   }
 
   showBalance(value: number, change?: BalanceChange): void {
-    const record = change ?? balanceChange(this.balance.figure, value);
-    this.balance.figure = value;
-    if (Math.abs(record.delta) > 0.0001) {
-      clearTimeout(this.balanceTimer);
-      this.balance.delta = record.delta;
-      this.balance.kind = record.kind;
-      this.balance.serial += 1;
-      const ms = this.profile.reducedMotion ? REDUCED_BALANCE_ANIMATION_MS : BALANCE_ANIMATION_MS;
-      this.balanceTimer = setTimeout(() => {
-        this.balance.kind = 'none';
-        this.balance.delta = 0;
-        this.draw();
-      }, ms);
-    }
+    const ms = this.profile.reducedMotion ? REDUCED_BALANCE_ANIMATION_MS : BALANCE_ANIMATION_MS;
+    this.effects.showBalance(value, change, ms);
   }
 
   // ---- the save step ----
@@ -422,17 +363,8 @@ export class Cabinet {
     const round = this.activeRoom.capture?.(this) ?? null;
     const draft: Profile = { ...this.profile, pendingRound: round, saveSerial: this.profile.saveSerial + 1 };
     if (draft.crapsTable) draft.crapsTable = { ...draft.crapsTable, balance: draft.credits };
-    this.saveFailed = false;
-    this.profile = saveProfile(draft, this.deps.storage, () => this.onSaveError());
-    this.committed = structuredClone(this.profile);
-    if (!this.saveFailed) {
-      this.stored = this.committed;
-      this.saveTrouble = false;
-      claim?.hold(this.profile.saveSerial);
-    } else if (this.stored) {
-      this.saveTrouble = true;
-      if (this.strictSaves) throw new SaveRefusedError();
-    }
+    this.profile = this.saves.write(draft, () => this.onSaveError());
+    if (!this.saves.failed) claim?.hold(this.profile.saveSerial);
   }
 
   /**
@@ -458,11 +390,11 @@ export class Cabinet {
 
   /** Whether the latest save was refused by the storage. */
   get lastSaveFailed(): boolean {
-    return this.saveFailed;
+    return this.saves.failed;
   }
 
   onSaveError(): void {
-    this.saveFailed = true;
+    this.saves.failed = true;
     this.showSaveWarning();
     this.draw();
     globalThis.dispatchEvent?.(new Event(SAVE_ERROR_EVENT));
@@ -561,29 +493,14 @@ export class Cabinet {
   // ---- win banner ----
 
   showWinBanner(name: string, payout: number, outcomeId: string | null = null, wager: number = this.profile.bet): void {
-    const { tier, duration } = winTierFor({
-      payout,
-      wager,
-      outcomeId,
-      reducedMotion: this.motionReduced(),
-      fastMode: this.profile.fastMode,
-    });
-    if (tier === 'none') return;
-    this.clearWinBanner();
-    this.banner = { tier, name: name.toUpperCase(), amount: `+${formatCredits(payout)}` };
-    this.winEffect = tier;
-    this.playCabinetCue(tier, duration);
+    const shown = this.effects.showBanner(name, payout, outcomeId, wager, this.effectSettings());
+    if (!shown) return;
+    this.playCabinetCue(shown.tier, shown.duration);
     this.refreshScreenState();
-    this.bannerTimer = setTimeout(() => {
-      this.clearWinBanner();
-      this.draw();
-    }, duration);
   }
 
   clearWinBanner(): void {
-    clearTimeout(this.bannerTimer);
-    this.banner = null;
-    this.winEffect = 'none';
+    this.effects.clearBanner();
     this.refreshScreenState();
   }
 
@@ -719,7 +636,7 @@ export class Cabinet {
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
     // A refused first save keeps its message on show rather than a greeting that hides it.
-    if (!restored && !this.saveFailed) this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
+    if (!restored && !this.saves.failed) this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
     // One drawing brings up the stage, the cabinet and the message line together.
     this.renderCabinet();
   }
