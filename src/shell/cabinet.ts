@@ -1,94 +1,41 @@
 // The cabinet controller: the one live profile, the cabinet state, the message line, timers and the
 // shared operations every room calls. Drawing lives in view.ts; rooms plug in through RoomModule.
 
-import { render, type TemplateResult } from 'lit-html';
+import { render } from 'lit-html';
 import type { RoomId } from '../core/clean';
-import { loadProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
+import { loadProfile, SAVE_ERROR_EVENT, type Profile } from '../core/profile';
+import { ModalPanel } from './panel';
 import { ProfileSaves, SAVE_STOPPED_TEXT, SaveRefusedError } from './saving';
 import {
-  allowedBets,
   fitBet,
-  stepBet,
   tableLimit,
   walletRoom,
   awardFits,
-  formatCredits,
-  tierForBalance,
   positiveAmount,
   type BalanceChange,
 } from '../core/wallet';
 import { recordTableRound } from '../progress/events';
-import { applyAtmosphere } from '../atmosphere/atmosphere';
 import { recordPracticeRound } from '../progress/insights';
 import { rollRewardPeriods } from '../progress/periods';
 import type { HapticName } from '../sound/haptics';
 import { closeLadder, openLadder } from './ladder';
-import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT, type PlayClaim } from './play-lock';
-import type { MaxControl, RoomModule } from './room';
-import { addRoomSheet, isLazyRoom, roomSheet, roundOwner, type LazyRoom, type RoomSource, type SheetLoader } from './room-loading';
+import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT } from './play-lock';
+import type { CabinetDeps, CabinetSound } from './deps';
+import type { MessageLine, PanelView, RewardEvent, RoomModule, Tone } from './room';
+import { addRoomSheet, RoomShelf, roundOwner } from './room-loading';
 import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
+import { applyScreenState } from './screen-state';
 import { switchRoom } from './switch';
+import { setWager, stepWager, wagerLocked } from './wagers';
 import { TimedEffects, type BalanceView, type BannerView, type EffectSettings } from './effects';
 import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS, WIN_TIER_LINES, type WinTier } from './timing';
 import { cabinetView } from './view';
-import { roomDefinition, roomTexts } from './registry';
+import { roomTexts } from './registry';
 
-export type Tone = 'win' | 'lose' | null;
-
-export type { Highlight, MainButton, MaxControl, RoomModule, RoomWager } from './room';
-
-/** The synthesizer as the cabinet uses it; a silent stand-in serves when there is none. */
-export interface CabinetSound {
-  unlock(): void;
-  setEnabled(on: boolean): void;
-  play(name: string, level?: number): void;
-}
-
-export interface RewardEvent {
-  readonly type: 'round-completed' | 'rules-viewed' | 'app-open' | 'room-visit';
-  readonly room?: RoomId;
-  readonly roundToken?: number;
-  /** For a settled round: what it took and what it paid back, for the practice insights. */
-  readonly wager?: number;
-  readonly returned?: number;
-}
-
-/** Records a reward event on the profile and answers the new profile and the unlock announcement. */
-export type RewardRecorder = (profile: Profile, event: RewardEvent) => { profile: Profile; announcement: string | null };
-
-export interface CabinetDeps {
-  readonly root: HTMLElement;
-  readonly panel: HTMLDialogElement;
-  readonly announcer: HTMLElement;
-  /** The registry in picker order; a lazy room is loaded before the cabinet first shows it. */
-  readonly rooms: readonly RoomSource[];
-  /** Adds a lazy room's style sheet to the page; by default a link in the cabinet's document. */
-  readonly loadSheet?: SheetLoader;
-  readonly storage?: ProfileStorage | undefined;
-  readonly sound?: CabinetSound;
-  /** Pulses the named vibration pattern where the device has one. */
-  readonly haptic?: (name: HapticName) => void;
-  readonly prefersReducedMotion?: () => boolean;
-  readonly recordReward?: RewardRecorder;
-  /** Opens the practice recovery offer at a zero balance. */
-  readonly openRecovery: (cabinet: Cabinet) => void;
-  readonly infoPanel: PanelView;
-  readonly rewardsPanel: PanelView;
-  /** Which open tab plays; without one this cabinet always plays. */
-  readonly playClaim?: PlayClaim;
-  /** The line drawing behind the cabinet, told the state of play at every screen-state refresh. */
-  readonly atmosphere?: SVGElement;
-}
+export type { Highlight, MainButton, MaxControl, MessageLine, PanelView, RewardEvent, RoomModule, RoomWager, Tone } from './room';
+export type { CabinetDeps, CabinetSound, RewardRecorder } from './deps';
 
 const SILENT: CabinetSound = { unlock() {}, setEnabled() {}, play() {} };
-
-export interface MessageLine {
-  heading: string;
-  text: string;
-  tone: Tone;
-}
-
-export type PanelView = (cabinet: Cabinet) => TemplateResult;
 
 export class Cabinet {
   profile: Profile;
@@ -99,16 +46,14 @@ export class Cabinet {
   private readonly effects: TimedEffects;
   /** Whether the stage shows the dealing animation; set by `renderStage` and kept by every other redraw. */
   animateStage = false;
-  panelView: PanelView | null = null;
+  private readonly panel: ModalPanel<Cabinet>;
   /** The rooms whose module is here; `registered` lists every room of the registry. */
   readonly registered: readonly RoomId[];
-  private readonly loadedRooms = new Map<RoomId, RoomModule>();
+  private readonly shelf: RoomShelf;
   /** Raised by every room choice, so a room that finishes loading late never overrides a newer one. */
   roomRequest = 0;
-  private readonly loading = new Map<RoomId, Promise<RoomModule>>();
   readonly sound: CabinetSound;
   private readonly deps: CabinetDeps;
-  private focusBeforePanel: HTMLElement | null = null;
   /** Set once another tab plays: this one acts on nothing and saves nothing until the page starts again. */
   playBlocked = false;
   private readonly saves: ProfileSaves;
@@ -117,8 +62,9 @@ export class Cabinet {
 
   constructor(deps: CabinetDeps) {
     this.deps = deps;
-    this.registered = deps.rooms.map((room) => room.id);
-    for (const room of deps.rooms) if (!isLazyRoom(room)) this.loadedRooms.set(room.id, room);
+    this.panel = new ModalPanel(deps.panel);
+    this.shelf = new RoomShelf(deps.rooms, deps.loadSheet ?? ((href, at) => addRoomSheet(deps.root.ownerDocument, href, at)));
+    this.registered = this.shelf.registered;
     this.sound = deps.sound ?? SILENT;
     this.profile = loadProfile(deps.storage);
     const first = this.registered[0];
@@ -130,7 +76,7 @@ export class Cabinet {
   }
 
   get rooms(): ReadonlyMap<RoomId, RoomModule> {
-    return this.loadedRooms;
+    return this.shelf.loaded;
   }
 
   get activeRoom(): RoomModule {
@@ -161,7 +107,7 @@ export class Cabinet {
   }
 
   get panelOpen(): boolean {
-    return this.panelView !== null;
+    return this.panel.open;
   }
 
   // ---- messages, cues and pauses ----
@@ -409,54 +355,15 @@ export class Cabinet {
 
   /** Whether "−", "BET +" and MAX are locked: a round, a pause or a ladder is open. */
   wagerLocked(): boolean {
-    const s = this.state;
-    return s.phase !== 'idle' || s.busy || s.bonusStake > 0 || (this.activeRoom.wager?.locked?.(this) ?? false);
+    return wagerLocked(this);
   }
 
   setWager(value: number, play = false): void {
-    if (this.wagerLocked()) return;
-    const wager = this.activeRoom.wager;
-    if (wager) {
-      wager.set(this, value, play);
-      return;
-    }
-    this.profile.bet = fitBet(value, this.profile.credits);
-    this.playSound('bet', Math.min(this.profile.bet, 5));
-    this.renderCabinet();
-    this.persistProfile();
-    if (play) this.mainAction();
+    setWager(this, value, play);
   }
 
   stepWager(direction = 1): void {
-    if (this.wagerLocked()) return;
-    const wager = this.activeRoom.wager;
-    if (wager) wager.step(this, direction);
-    else this.setWager(stepBet(this.profile.bet, this.profile.credits, direction));
-  }
-
-  maxWager(): number {
-    const bets = allowedBets(this.profile.credits);
-    return bets[bets.length - 1] as number;
-  }
-
-  /** The BET figure of the status panel and its tooltip. */
-  betFigure(): { readonly value: string; readonly title: string } {
-    const wager = this.activeRoom.wager;
-    if (wager) return wager.figure(this);
-    const tier = tierForBalance(this.profile.credits);
-    return { value: formatCredits(this.profile.bet), title: `${tier.label} · maximum ${tier.maxBet}` };
-  }
-
-  maxControl(): MaxControl {
-    const wager = this.activeRoom.wager;
-    if (wager) return wager.max(this);
-    const maxBet = tierForBalance(this.profile.credits).maxBet;
-    return {
-      text: `MAX ${maxBet}`,
-      label: `Wager the current ${maxBet}-credit limit and play`,
-      disabled: this.wagerLocked(),
-      press: (c) => c.setWager(c.maxWager(), true),
-    };
+    stepWager(this, direction);
   }
 
   // ---- sub-controls ----
@@ -543,84 +450,29 @@ export class Cabinet {
     body.setAttribute('data-cosmetic', this.profile.rewards.collection.selected);
     this.deps.root.dataset.room = this.profile.activeGame;
     render(cabinetView(this), this.deps.root);
-    if (this.panelView) render(this.panelView(this), this.panelContent());
+    this.panel.render(this);
     this.refreshScreenState();
   }
 
   refreshScreenState(): void {
-    const root = this.deps.root;
-    const s = this.state;
-    const p = this.profile;
-    const roomScreen = roomDefinition(p.activeGame).screen ?? p.activeGame;
-    const screen = s.bonusStake > 0 ? 'double' : roomScreen;
-    const phase = this.panelOpen
-      ? 'overlay'
-      : s.bonusStake > 0
-        ? 'risk'
-        : s.busy
-          ? 'deal'
-          : decisionOpen(s)
-            ? 'decision'
-            : 'idle';
-    root.dataset.screen = screen;
-    root.dataset.phase = phase;
-    root.dataset.held = String(s.held.size);
-    root.toggleAttribute('data-idle', phase === 'idle');
-    root.toggleAttribute('data-fast', p.fastMode);
-    root.toggleAttribute('data-reduced-motion', p.reducedMotion);
-    root.classList.toggle('win-effect', this.winEffect !== 'none');
-    root.classList.toggle('big-effect', this.winEffect === 'big' || this.winEffect === 'mega');
-    root.classList.toggle('mega-effect', this.winEffect === 'mega');
-    if (this.deps.atmosphere) {
-      applyAtmosphere(this.deps.atmosphere, {
-        game: roomScreen,
-        phase: s.busy ? 'deal' : s.phase,
-        bonus: s.bonusStake > 0,
-        modal: this.panelOpen,
-        heldCount: s.held.size,
-        winTier: this.winEffect,
-      });
-    }
+    applyScreenState(this, this.deps.root, this.deps.atmosphere);
   }
+
 
   // ---- the modal panel ----
 
-  private panelContent(): HTMLElement {
-    return this.deps.panel.querySelector<HTMLElement>('[data-panel-content]') ?? this.deps.panel;
+  /** The view the modal panel shows, or null while it is closed. */
+  get panelView(): PanelView | null {
+    return this.panel.view;
   }
 
   openPanel(view: PanelView): void {
-    const panel = this.deps.panel;
-    const wasOpen = this.panelOpen;
-    this.panelView = view;
-    if (!wasOpen) {
-      const active = panel.ownerDocument.activeElement;
-      this.focusBeforePanel = active instanceof HTMLElement ? active : null;
-      if (typeof panel.showModal === 'function' && !panel.open) panel.showModal();
-      else panel.setAttribute('open', '');
-    }
-    this.draw();
-    this.panelContent().scrollTop = 0;
-    panel.scrollTop = 0;
-    if (!wasOpen) {
-      requestAnimationFrame(() => panel.querySelector<HTMLElement>('[data-panel-continue]')?.focus());
-    }
+    this.panel.show(view, () => this.draw());
   }
 
   /** `value` is the closing reason, such as "continue" or "cancel". */
   closePanel(value: string): void {
-    const panel = this.deps.panel;
-    if (!this.panelOpen) return;
-    this.panelView = null;
-    if (panel.open && typeof panel.close === 'function') panel.close(value);
-    else panel.removeAttribute('open');
-    render('', this.panelContent());
-    this.refreshScreenState();
-    const target = this.focusBeforePanel;
-    this.focusBeforePanel = null;
-    requestAnimationFrame(() => {
-      if (target && target.isConnected) target.focus({ preventScroll: true });
-    });
+    if (this.panel.close(value)) this.refreshScreenState();
   }
 
   // ---- start-up ----
@@ -655,39 +507,12 @@ export class Cabinet {
    * forgotten, so entering the room later tries again.
    */
   loadRoom(id: RoomId): Promise<RoomModule> {
-    const here = this.loadedRooms.get(id);
-    if (here) return Promise.resolve(here);
-    const source = this.deps.rooms.find((room) => room.id === id);
-    if (!source || !isLazyRoom(source)) return Promise.reject(new Error(`No ${id} room is registered`));
-    let pending = this.loading.get(id);
-    if (!pending) {
-      pending = this.fetchRoom(source).then(
-        (room) => {
-          this.loadedRooms.set(id, room);
-          return room;
-        },
-        (error: unknown) => {
-          this.loading.delete(id);
-          throw error;
-        },
-      );
-      this.loading.set(id, pending);
-    }
-    return pending;
-  }
-
-  private async fetchRoom(source: LazyRoom): Promise<RoomModule> {
-    const order = this.registered.indexOf(source.id);
-    const sheet = roomSheet(source);
-    const addSheet = this.deps.loadSheet ?? ((href, at) => addRoomSheet(this.deps.root.ownerDocument, href, at));
-    const [room] = await Promise.all([source.load(), sheet ? addSheet(sheet, order) : undefined]);
-    if (room.id !== source.id) throw new Error(`The ${source.id} entry loaded the ${room.id} room`);
-    return room;
+    return this.shelf.load(id);
   }
 
   /** After start-up: loads every other room in the background, so entering one waits for nothing. */
   async prefetchRooms(): Promise<void> {
-    await Promise.all(this.registered.map((id) => this.loadRoom(id).catch(() => undefined)));
+    await this.shelf.prefetch();
   }
 
   /** The room picker's switch; answers whether the requested room is active afterwards. */

@@ -73,3 +73,57 @@ export function addRoomSheet(doc: Document, href: string, order: number): Promis
   doc.head.insertBefore(link, next ?? null);
   return loaded;
 }
+
+/** The registered rooms and which of them are here: each lazy room is fetched once, with its sheet. */
+export class RoomShelf {
+  readonly registered: readonly RoomId[];
+  private readonly here = new Map<RoomId, RoomModule>();
+  private readonly loading = new Map<RoomId, Promise<RoomModule>>();
+
+  constructor(
+    private readonly sources: readonly RoomSource[],
+    private readonly addSheet: SheetLoader,
+  ) {
+    this.registered = sources.map((room) => room.id);
+    for (const room of sources) if (!isLazyRoom(room)) this.here.set(room.id, room);
+  }
+
+  get loaded(): ReadonlyMap<RoomId, RoomModule> {
+    return this.here;
+  }
+
+  /** A failed load is forgotten, so asking again tries again. */
+  load(id: RoomId): Promise<RoomModule> {
+    const here = this.here.get(id);
+    if (here) return Promise.resolve(here);
+    const source = this.sources.find((room) => room.id === id);
+    if (!source || !isLazyRoom(source)) return Promise.reject(new Error(`No ${id} room is registered`));
+    let pending = this.loading.get(id);
+    if (!pending) {
+      pending = this.fetch(source).then(
+        (room) => {
+          this.here.set(id, room);
+          return room;
+        },
+        (error: unknown) => {
+          this.loading.delete(id);
+          throw error;
+        },
+      );
+      this.loading.set(id, pending);
+    }
+    return pending;
+  }
+
+  private async fetch(source: LazyRoom): Promise<RoomModule> {
+    const sheet = roomSheet(source);
+    const [room] = await Promise.all([source.load(), sheet ? this.addSheet(sheet, this.registered.indexOf(source.id)) : undefined]);
+    if (room.id !== source.id) throw new Error(`The ${source.id} entry loaded the ${room.id} room`);
+    return room;
+  }
+
+  /** Loads every registered room; one that fails stays to be tried on entry. */
+  async prefetch(): Promise<void> {
+    await Promise.all(this.registered.map((id) => this.load(id).catch(() => undefined)));
+  }
+}

@@ -50,6 +50,26 @@ export interface RoomDefinition<Id extends string = string, F = object, R extend
   load(): Promise<RoomModule>;
 }
 
+export type Tone = 'win' | 'lose' | null;
+
+export interface MessageLine {
+  heading: string;
+  text: string;
+  tone: Tone;
+}
+
+/** A view of the modal panel. */
+export type PanelView = (cabinet: Cabinet) => TemplateResult;
+
+export interface RewardEvent {
+  readonly type: 'round-completed' | 'rules-viewed' | 'app-open' | 'room-visit';
+  readonly room?: RoomId;
+  readonly roundToken?: number;
+  /** For a settled round: what it took and what it paid back, for the practice insights. */
+  readonly wager?: number;
+  readonly returned?: number;
+}
+
 export interface Highlight {
   readonly label: string;
   readonly value: string;

@@ -9,6 +9,7 @@ import type { Cabinet } from './cabinet';
 import { ladderPanel } from './ladder';
 import { listedRooms, plainTitle, roomDefinition, roomTexts } from './registry';
 import { WIN_TIER_LINES } from './timing';
+import { betFigure, maxControl } from './wagers';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
 
@@ -124,7 +125,7 @@ function paytableStrip(c: Cabinet): TemplateResult {
 function statusPanel(c: Cabinet): TemplateResult {
   const p = c.profile;
   const show = c.state.tablePresentation;
-  const bet = c.betFigure();
+  const bet = betFigure(c);
   return html`<section class="status-panel" aria-label="Round status">
     <div class="stat" title=${bet.title}>
       <span class="stat-label">BET</span><strong class="stat-value" data-bet>${bet.value}</strong>
@@ -180,7 +181,7 @@ function controls(c: Cabinet): TemplateResult {
   const room = c.activeRoom;
   const locked = c.wagerLocked();
   const main = room.mainButton(c);
-  const max = c.maxControl();
+  const max = maxControl(c);
   return html`<section class="controls" aria-label="Controls">
     <div class="bet-controls" ?hidden=${main.hidden === true}>
       <button type="button" class="bet-down" aria-label="Lower bet" ?disabled=${locked} @click=${() => c.stepWager(-1)}>−</button>
