@@ -11,7 +11,6 @@ import {
   tableLimit,
   walletRoom,
   awardFits,
-  positiveAmount,
   type BalanceChange,
 } from '../core/wallet';
 import { recordTableRound } from '../progress/events';
@@ -30,7 +29,7 @@ import { setWager, stepWager, wagerLocked } from './wagers';
 import { TimedEffects, type BalanceView, type BannerView, type EffectSettings } from './effects';
 import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS, WIN_TIER_LINES, type WinTier } from './timing';
 import { cabinetView } from './view';
-import { roomTexts } from './registry';
+import { listedRooms, roomTexts } from './registry';
 
 export type { Highlight, MainButton, MaxControl, MessageLine, PanelView, RewardEvent, RoomModule, RoomWager, Tone } from './room';
 export type { CabinetDeps, CabinetSound, RewardRecorder } from './deps';
@@ -243,13 +242,10 @@ export class Cabinet {
     return this.state.tablePresentation?.balance ?? this.profile.credits;
   }
 
-  /** The stakes lying on the craps felt on show (the held table while the dice roll): credits outside the balance. */
+  /** The stakes that rooms keep lying on their felts (the held ones while a table animates): credits outside the balance. */
   crapsStake(): number {
-    const table = (this.state.tablePresentation?.crapsTable ?? this.profile.crapsTable) as { bets?: unknown } | null;
-    const bets = table?.bets;
-    if (!Array.isArray(bets)) return 0;
     let total = 0;
-    for (const bet of bets as readonly { stake?: unknown }[]) total += positiveAmount(bet?.stake);
+    for (const room of listedRooms()) total += room.reservedStake?.(this.profile, this.state.tablePresentation) ?? 0;
     return total;
   }
 

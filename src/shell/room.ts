@@ -7,6 +7,7 @@ import type { ExactReturn } from '../progress/exact-returns';
 import type { RoomRecord, TypedRound } from '../core/room-definition';
 import type { PendingRound, RoomId } from '../core/room-table';
 import type { Cabinet } from './cabinet';
+import type { TablePresentation } from './state';
 
 /** The fixed texts of a room's registry row. The title is the plain part followed directly by the emphasised part. */
 export interface RoomTexts {
@@ -41,6 +42,11 @@ export interface RoomDefinition<Id extends string = string, F = object, R extend
   readonly chipTable?: boolean;
   /** The room picker's spoken help in this room, where it differs from the shared one. */
   readonly switchHelp?: string;
+  /**
+   * Credits the room keeps lying on its felt between visits, outside the balance: they count toward
+   * the table limit and the wallet limit in every room. `held` is the table on show while it animates.
+   */
+  readonly reservedStake?: (profile: Profile, held: TablePresentation | null) => number;
   /** The room's settled rounds as its own counters hold them; the table rooms' come from `tableStats`. */
   readonly settledRounds?: (profile: Profile) => number;
   /** Rows of the room's own in the information panel's statistics, label then value. */

@@ -1,6 +1,8 @@
 // The craps room as the room list declares it: its texts, its table motion, its stored felt and the
 // older single-bet round it still restores.
 
+import { isRecord } from '../../core/clean';
+import { positiveAmount } from '../../core/wallet';
 import { balancedRound, withListedWager, type RoundEnvelope } from '../../core/room-definition';
 import type { RoomDefinition } from '../../shell/room';
 import type { CrapsTable } from './catalogue';
@@ -13,6 +15,15 @@ export interface CrapsFields {
 }
 
 export const CRAPS_CHIPS: readonly number[] = Object.freeze([1, 5, 6, 10, 25, 50, 100, 500]);
+
+/** The stakes lying on the felt on show: the held table while the dice roll, else the stored one. */
+function feltStake(table: unknown): number {
+  const bets = isRecord(table) ? table.bets : undefined;
+  if (!Array.isArray(bets)) return 0;
+  let total = 0;
+  for (const bet of bets as readonly { stake?: unknown }[]) total += positiveAmount(bet?.stake);
+  return total;
+}
 
 export const crapsDefinition: RoomDefinition<'craps', CrapsFields, RoundEnvelope<'craps', LegacyCrapsRound>> = {
   id: 'craps',
@@ -34,6 +45,7 @@ export const crapsDefinition: RoomDefinition<'craps', CrapsFields, RoundEnvelope
     },
   },
   round: balancedRound('craps', withListedWager(validateLegacyCrapsRound)),
+  reservedStake: (p, held) => feltStake(held?.crapsTable ?? p.crapsTable),
   tableStats: 'craps',
   chipTable: true,
   switchHelp: 'Craps bets stay reserved on this table when you switch games.',
