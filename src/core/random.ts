@@ -114,21 +114,6 @@ export function cardFromCode(code: unknown): Card | undefined {
   return typeof code === 'string' ? CARD_BY_CODE.get(code) : undefined;
 }
 
-/**
- * Whether a stored value is exactly one of the 52 card records (all five fields agree).
- * Stored data is outside input, so every field is compared with the canonical card.
- */
-export function canonicalCard(value: unknown): Card | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const v = value as Record<string, unknown>;
-  const card = cardFromCode(v.code);
-  if (!card) return undefined;
-  if (v.rank !== card.rank || v.suit !== card.suit || v.suitSymbol !== card.suitSymbol || v.color !== card.color) {
-    return undefined;
-  }
-  return card;
-}
-
 /** Fisher–Yates from the top down; the input list is not changed. */
 export function shuffleCards<T>(cards: readonly T[], source: RandomIndexSource = randomBelow): T[] {
   const copy = cards.slice();

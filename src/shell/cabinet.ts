@@ -36,7 +36,6 @@ import {
   DEFAULT_CUE_MS,
   REDUCED_BALANCE_ANIMATION_MS,
   winTierFor,
-  WIN_TIER_LINES,
   type WinTier,
 } from './timing';
 import { cabinetView } from './view';
@@ -44,7 +43,7 @@ import { roomTexts } from './registry';
 
 export type Tone = 'win' | 'lose' | null;
 
-export type { Highlight, MainButton, MaxControl, RoomModule, RoomWager } from './room';
+export type { MaxControl, RoomModule, RoomWager } from './room';
 
 /** The synthesizer as the cabinet uses it; a silent stand-in serves when there is none. */
 export interface CabinetSound {
@@ -793,5 +792,3 @@ export class Cabinet {
     this.openPanel(this.deps.rewardsPanel);
   }
 }
-
-export { WIN_TIER_LINES };

@@ -16,10 +16,6 @@ import { runClassicMotion } from './motion';
 const DEAL_CUE_MS = 820;
 const BIG_WIN_MULTIPLIER = 50;
 
-export function isClassicSpin(value: unknown): value is ClassicSpin {
-  return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === 'three-reel-slots';
-}
-
 export async function spinClassic(c: Cabinet): Promise<void> {
   const p = c.profile;
   const s = c.state;
