@@ -48,8 +48,3 @@ export function exactReturn(room: RoomId): ExactReturn | null {
   cache ??= build();
   return cache[room] ?? null;
 }
-
-/** A return as a percentage with three decimals, such as 186.425%. */
-export function formatPercent(value: number): string {
-  return `${(value * 100).toFixed(3)}%`;
-}

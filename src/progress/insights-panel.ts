@@ -7,7 +7,8 @@ import type { RoomTotals } from '../core/practice-history';
 import type { Profile } from '../core/profile';
 import { formatCredits } from '../core/wallet';
 import { plainTitle } from '../shell/registry';
-import { exactReturn, formatPercent } from './exact-returns';
+import { formatPercent } from '../core/percent';
+import { exactReturn } from './exact-returns';
 
 const WIDTH = 360;
 const HEIGHT = 170;

@@ -4,14 +4,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RoomId } from '../../src/core/clean';
+import { formatPercent } from '../../src/core/percent';
 import { formatCredits } from '../../src/core/wallet';
-import { exactReturn, formatPercent } from '../../src/progress/exact-returns';
+import { exactReturn } from '../../src/progress/exact-returns';
 import { BLACKJACK_RETURNS } from '../../src/rooms/blackjack/engine';
-import { cascadeStandardReturns, formatCascadeReturn } from '../../src/rooms/cascade-slot/returns';
+import { cascadeStandardReturns } from '../../src/rooms/cascade-slot/returns';
 import { CLASSIC_PAYTABLE } from '../../src/rooms/classic-slot/engine';
 import { crapsModeFactor, crapsPayout } from '../../src/rooms/craps/engine';
 import { deucesPayout } from '../../src/rooms/deuces/engine';
-import { formatReturn, kenoReturn, PICK_COUNTS } from '../../src/rooms/keno/returns';
+import { kenoReturn, PICK_COUNTS } from '../../src/rooms/keno/returns';
 import { betTypeById } from '../../src/rooms/roulette/engine';
 import { ANTE_BONUS_MULTIPLES } from '../../src/rooms/three-card/engine';
 import { openCabinet, type Session } from './harness';
@@ -44,7 +45,7 @@ const PAGES: readonly RulesPage[] = [
   {
     room: 'cascade',
     heading: 'Lustrel Cascade · 25 Lines',
-    facts: [formatCascadeReturn(cascadeStandardReturns().theoreticalReturn), 'Symbol', '3 / 4 / 5 gross × line bet'],
+    facts: [formatPercent(cascadeStandardReturns().theoreticalReturn), 'Symbol', '3 / 4 / 5 gross × line bet'],
   },
   {
     room: 'roulette',
@@ -67,7 +68,7 @@ const PAGES: readonly RulesPage[] = [
   {
     room: 'keno',
     heading: 'Video Keno',
-    facts: [`to ${formatReturn(Math.max(...PICK_COUNTS.map(kenoReturn)))} by pick count`],
+    facts: [`to ${formatPercent(Math.max(...PICK_COUNTS.map(kenoReturn)), { trimZeros: true })} by pick count`],
   },
 ];
 

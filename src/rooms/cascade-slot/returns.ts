@@ -157,8 +157,3 @@ export function cascadeStandardReturns(): CascadeReturns {
   standard ??= cascadeReturns();
   return standard;
 }
-
-/** A return as a percentage with three decimals, such as 186.145%. */
-export function formatCascadeReturn(value: number): string {
-  return `${(value * 100).toFixed(3)}%`;
-}

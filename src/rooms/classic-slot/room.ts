@@ -2,7 +2,8 @@
 
 import { html } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
-import { exactReturn, formatPercent } from '../../progress/exact-returns';
+import { formatPercent } from '../../core/percent';
+import { exactReturn } from '../../progress/exact-returns';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { CLASSIC_PAYTABLE, CLASSIC_REELS } from './engine';
 import { spinClassic } from './flow';
