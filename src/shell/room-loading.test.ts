@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { VERSION } from '../../scripts/release.mjs';
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountCabinet } from '../cabinet.fixture';
@@ -66,7 +67,7 @@ function lazy(id: RoomId, sheet?: string) {
 }
 
 function rig(stored: object = { credits: 100 }) {
-  const blackjack = lazy('blackjack', './assets/room-blackjack.v2.17.1.css');
+  const blackjack = lazy('blackjack', `./assets/room-blackjack.v${VERSION}.css`);
   const roulette = lazy('roulette');
   const sheets: string[] = [];
   const sounds: string[] = [];
@@ -113,7 +114,7 @@ describe('rooms loaded on entry', () => {
     expect(r.cabinet.profile.activeGame).toBe('blackjack');
     expect(r.cabinet.message).toMatchObject({ heading: 'TABLE READY', text: 'Place a wager and deal. · limit 5.' });
     expect(document.querySelector('[data-test-stage]')?.textContent).toBe('blackjack');
-    expect(r.sheets).toEqual(['./assets/room-blackjack.v2.17.1.css 1']);
+    expect(r.sheets).toEqual([`./assets/room-blackjack.v${VERSION}.css 1`]);
     expect(storedRecord(r.storage).activeGame).toBe('blackjack');
 
     expect(r.cabinet.switchRoom('deuces')).toBe(true);
