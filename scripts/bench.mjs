@@ -216,7 +216,7 @@ async function browserBenches(built) {
     await idleAtmosphere(browser, server);
 
     const refreshPages = [
-      ['src/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
+      ['src/rooms/deuces/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
       ['src/rooms/blackjack/refresh.bench-page.ts', 'Blackjack renderCabinet refresh with a split, 95th percentile of 500'],
       ['src/rooms/keno/refresh.bench-page.ts', 'Keno board refresh with 10 picks and 20 balls, 95th percentile of 500'],
       ['src/rooms/roulette/refresh.bench-page.ts', 'Roulette table refresh, empty felt, 95th percentile of 500'],

@@ -2,7 +2,7 @@
 import { VERSION } from '../../scripts/release.mjs';
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import { cardFromCode, type Card } from '../core/random';
 import { dealBlackjack } from '../rooms/blackjack/engine';

@@ -5,7 +5,7 @@
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { join } from 'node:path';
-import type { Bench } from '../../bench';
+import type { Bench } from '../../../bench/bench';
 import { RELEASE_DEFINE, SCRIPT_NAME } from '../../../scripts/release.mjs';
 import { startServer } from '../../../scripts/serve.mjs';
 import { findChromium, root } from '../../../scripts/setup.mjs';

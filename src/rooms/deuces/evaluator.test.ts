@@ -1,7 +1,7 @@
 // The bit-set evaluator against the count-list evaluation it replaced, kept here as the reference.
 import { describe, expect, it } from 'vitest';
 import { createDeck, shuffleCards, STRAIGHT_WINDOWS, type Card } from '../../core/random';
-import { seededIndexSource } from '../../seeded';
+import { seededIndexSource } from '../../../tests/seeded';
 import { deucesRow, evaluateDeucesHand, type DeucesEvaluation, type DeucesOutcomeId } from './engine';
 
 const WINDOW_MASKS = STRAIGHT_WINDOWS.map((w) => w.reduce((m, r) => m | (1 << r), 0));
