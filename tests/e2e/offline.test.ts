@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchBrowser, messageOf, openCabinet, serveApp } from './harness';
+import { launchBrowser, messageOf, openCabinet, PROFILE_KEY, readProfileText, serveApp } from './harness';
 
 /** A later release than the built one, for the update tests. */
 const NEXT_VERSION = VERSION.replace(/\d+$/, (patch) => String(Number(patch) + 1));
@@ -23,7 +23,6 @@ const BUILT = [
 ];
 const INSTALLED = ['/', '/index.html', '/manifest.webmanifest', '/version.json', '/icons/icon-192.png', '/icons/icon-512.png', `/assets/index.v${VERSION}.css`, `/assets/app.v${VERSION}.js`, ...BUILT];
 const ROOM_IDS = ['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno'];
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -144,8 +143,9 @@ describe('offline cache worker in Chromium', () => {
     const answer = await page.reload();
     expect(answer?.fromServiceWorker()).toBe(true);
     await page.waitForSelector('[data-main-action]');
-    const styled = await page.evaluate(() =>
-      [...document.styleSheets].some((sheet) => sheet.href?.endsWith(`/assets/index.v${VERSION}.css`) && sheet.cssRules.length > 0),
+    const styled = await page.evaluate(
+      (sheetPath) => [...document.styleSheets].some((sheet) => sheet.href?.endsWith(sheetPath) && sheet.cssRules.length > 0),
+      `/assets/index.v${VERSION}.css`,
     );
     expect(styled).toBe(true);
     expect((await messageOf(page)).heading).toBe('CASINO READY');
@@ -204,7 +204,7 @@ describe('offline cache worker in Chromium', () => {
     await page.reload();
     await page.waitForSelector('[data-reload]');
     expect(await messageOf(page)).toEqual({ heading: 'ROOM UNAVAILABLE', text: 'EUROPEAN ROULETTE could not be opened. Your profile is kept: check your connection, then reload.' });
-    expect(await page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)).toBe(stored);
+    expect(await readProfileText(page)).toBe(stored);
     await context.unroute('**/assets/chunks/room-*.js');
     await Promise.all([page.waitForEvent('load'), page.click('[data-reload]')]);
     await page.waitForSelector('.cabinet[data-room="roulette"] [data-main-action]');

@@ -12,12 +12,11 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RoomId } from '../../src/core/clean';
-import { PROFILE_KEY } from '../../src/core/profile';
 import { crapsStakeTotal, rollCrapsTable, validateCrapsTable } from '../../src/rooms/craps/engine';
 import { deucesPayout } from '../../src/rooms/deuces/engine';
 import { layoutTotal, validateRouletteResult } from '../../src/rooms/roulette/engine';
 import { seededFloats } from '../seeded';
-import { launchBrowser, serveApp, type AppServer } from './harness';
+import { launchBrowser, PROFILE_KEY, serveApp, type AppServer } from './harness';
 
 const SEED = Number(process.env.POWER_LOSS_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const KILLS = Number(process.env.POWER_LOSS_KILLS ?? 14);

@@ -15,9 +15,8 @@ import { deucesPayout } from '../../src/rooms/deuces/engine';
 import { kenoReturn, PICK_COUNTS } from '../../src/rooms/keno/returns';
 import { betTypeById } from '../../src/rooms/roulette/engine';
 import { ANTE_BONUS_MULTIPLES } from '../../src/rooms/three-card/engine';
-import { openCabinet, type Session } from './harness';
+import { openCabinet, readProfile, type Session } from './harness';
 
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 const BET = 1;
 
 interface RulesPage {
@@ -88,10 +87,8 @@ async function seriousViolations(): Promise<string[]> {
 }
 
 async function rulesViews(): Promise<number> {
-  return session.page.evaluate((key) => {
-    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as { rewards?: { totals?: { rulesViews?: number } } };
-    return stored.rewards?.totals?.rulesViews ?? 0;
-  }, PROFILE_KEY);
+  const stored = await readProfile<{ rewards?: { totals?: { rulesViews?: number } } }>(session.page);
+  return stored.rewards?.totals?.rulesViews ?? 0;
 }
 
 describe('the rules page of every room', () => {
@@ -125,10 +122,7 @@ describe('the rules page of every room', () => {
       await page.waitForSelector('#panel:not([open])', { state: 'hidden' });
     }
     expect(await rulesViews()).toBe(before + 2);
-    const daily = await page.evaluate((key) => {
-      const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as { rewards?: { daily?: { rulesViewed?: boolean } } };
-      return stored.rewards?.daily?.rulesViewed;
-    }, PROFILE_KEY);
+    const daily = (await readProfile<{ rewards?: { daily?: { rulesViewed?: boolean } } }>(page)).rewards?.daily?.rulesViewed;
     expect(daily).toBe(true);
   });
 });
