@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { RELEASE_DEFINE } from './scripts/release.mjs';
 
 export default defineConfig({
+  define: RELEASE_DEFINE,
   test: {
     include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',

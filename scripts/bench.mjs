@@ -7,7 +7,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { buildAll } from './build.mjs';
-import { SCRIPT_NAME } from './release.mjs';
+import { RELEASE_DEFINE, SCRIPT_NAME } from './release.mjs';
 import { startServer } from './serve.mjs';
 import { soakBench } from './soak.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
@@ -29,6 +29,8 @@ function benchFiles(dir) {
 }
 
 async function engineBenches(only) {
+  // The engine benches run the source as it is, so they are given the release the build would define.
+  globalThis.__RELEASE_VERSION__ = JSON.parse(RELEASE_DEFINE.__RELEASE_VERSION__);
   for (const file of benchFiles(join(root, 'src')).sort()) {
     if (only && !file.includes(only)) continue;
     console.log(relative(root, file));
@@ -214,7 +216,7 @@ async function browserBenches(built) {
     await idleAtmosphere(browser, server);
 
     const refreshPages = [
-      ['src/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
+      ['src/rooms/deuces/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
       ['src/rooms/blackjack/refresh.bench-page.ts', 'Blackjack renderCabinet refresh with a split, 95th percentile of 500'],
       ['src/rooms/keno/refresh.bench-page.ts', 'Keno board refresh with 10 picks and 20 balls, 95th percentile of 500'],
       ['src/rooms/roulette/refresh.bench-page.ts', 'Roulette table refresh, empty felt, 95th percentile of 500'],
@@ -230,6 +232,7 @@ async function browserBenches(built) {
         format: 'esm',
         write: false,
         target: 'es2022',
+        define: RELEASE_DEFINE,
       });
       const refreshContext = await browser.newContext({ serviceWorkers: 'block' });
       const refreshPage = await refreshContext.newPage();

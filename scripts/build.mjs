@@ -1,11 +1,11 @@
 // Builds the page's script (its start-up part and the chunks loaded on entering a room), the style
 // sheets and the offline worker into public/.
 import { build } from 'esbuild';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, relative } from 'node:path';
 import { copyArtToAssets } from './make-art.mjs';
-import { CHUNK_NAMES, roomSheetName, SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
+import { BUILD, CHUNK_NAMES, RELEASE_DEFINE, roomSheetName, SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
@@ -72,8 +72,26 @@ function describe(metafile, roomSheets) {
   };
 }
 
+/** Writes `text` to `file` unless it already holds it, so a build of an unchanged release leaves the tree clean. */
+function writeChanged(file, text) {
+  if (readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+}
+
+/** Stamps the release into the page's script and sheet addresses and into the version record. */
+function stampRelease() {
+  const indexFile = join(pub, 'index.html');
+  const index = readFileSync(indexFile, 'utf8')
+    .replace(/\.\/assets\/app\.v[^"/]+\.js"/g, `./assets/${SCRIPT_NAME}"`)
+    .replace(/\.\/assets\/index\.v[^"/]+\.css"/g, `./assets/${STYLE_NAME}"`);
+  writeChanged(indexFile, index);
+  const recordFile = join(pub, 'version.json');
+  const record = { ...JSON.parse(readFileSync(recordFile, 'utf8')), version: VERSION, build: BUILD };
+  writeChanged(recordFile, `${JSON.stringify(record, null, 2)}\n`);
+  return index;
+}
+
 export async function buildAll({ quiet = false } = {}) {
-  const index = readFileSync(join(pub, 'index.html'), 'utf8');
+  const index = stampRelease();
   for (const name of [SCRIPT_NAME, STYLE_NAME]) {
     if (!index.includes(`./assets/${name}`)) throw new Error(`public/index.html must load ./assets/${name}`);
   }
@@ -81,6 +99,7 @@ export async function buildAll({ quiet = false } = {}) {
   const script = await build({
     ...common,
     entryPoints: { [SCRIPT_NAME.replace(/\.js$/, '')]: join(root, 'src/main.ts') },
+    define: RELEASE_DEFINE,
     outdir: assets,
     format: 'esm',
     splitting: true,
@@ -111,7 +130,7 @@ export async function buildAll({ quiet = false } = {}) {
   for (const file of stale) if (!current.has(file)) rmSync(file, { recursive: true, force: true });
   const worker = join(root, 'src/offline/sw.ts');
   if (existsSync(worker)) {
-    await build({ ...common, entryPoints: [worker], outfile: join(pub, 'sw.js'), format: 'iife', define: { BUILT_FILES: JSON.stringify(output.files) } });
+    await build({ ...common, entryPoints: [worker], outfile: join(pub, 'sw.js'), format: 'iife', define: { ...RELEASE_DEFINE, BUILT_FILES: JSON.stringify(output.files) } });
   }
   copyArtToAssets(pub);
   if (!quiet) console.log(`built release ${VERSION} into public/`);

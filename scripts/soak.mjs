@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { buildAll } from './build.mjs';
-import { SCRIPT_NAME } from './release.mjs';
+import { RELEASE_DEFINE, SCRIPT_NAME } from './release.mjs';
 import { startServer } from './serve.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
@@ -53,6 +53,7 @@ async function openSoakPage(browser, server, roomSheets) {
     format: 'esm',
     write: false,
     target: 'es2022',
+    define: RELEASE_DEFINE,
   });
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();

@@ -8,7 +8,7 @@ try {
   const env = { ...process.env, CHROMIUM_PATH: chromium };
   const bin = (name) => `node_modules/.bin/${name}`;
   console.log('\n== type-check'); run(bin('tsc'), ['--noEmit', '-p', '.']);
-  console.log('\n== lint'); run(bin('eslint'), ['.']);
+  console.log('\n== lint'); run(bin('eslint'), ['.']); run(bin('knip'), []);
   console.log('\n== unit tests'); run(bin('vitest'), ['run']);
   console.log('\n== browser tests'); run(bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts'], { env });
 } catch (error) {

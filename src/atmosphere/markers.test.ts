@@ -3,7 +3,7 @@
 // (screen, phase, cue, win effect, reduced motion, paused) and on the layer (game, phase, bonus,
 // panel, held cards, win tier), condition by condition.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import type { Cabinet } from '../shell/cabinet';
 import { wirePage } from '../shell/page';

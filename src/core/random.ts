@@ -51,20 +51,32 @@ function secureCrypto(): CryptoLike | undefined {
 
 const scratch = new Uint32Array(1);
 
-/** A uniform whole number below n from the secure source, by rejection sampling over 32-bit values. */
-export function randomBelow(maxExclusive: number): number {
+/**
+ * A uniform whole number below n from a source of 32-bit values, by rejection sampling: a value at or
+ * above the largest multiple of n is drawn again, so no number is favoured as a plain modulo would.
+ */
+export function uniformBelow(maxExclusive: number, nextUint32: () => number): number {
   if (!Number.isInteger(maxExclusive) || maxExclusive <= 0) {
     throw new RangeError('maxExclusive must be a positive integer');
   }
-  const source = secureCrypto();
-  if (!source) throw new Error('Secure random number generation is unavailable');
   const limit = Math.floor(UINT32_RANGE / maxExclusive) * maxExclusive;
   let value: number;
   do {
-    source.getRandomValues(scratch);
-    value = scratch[0] ?? 0;
+    value = nextUint32();
   } while (value >= limit);
   return value % maxExclusive;
+}
+
+function secureUint32(): number {
+  const source = secureCrypto();
+  if (!source) throw new Error('Secure random number generation is unavailable');
+  source.getRandomValues(scratch);
+  return scratch[0] ?? 0;
+}
+
+/** A uniform whole number below n from the secure source. */
+export function randomBelow(maxExclusive: number): number {
+  return uniformBelow(maxExclusive, secureUint32);
 }
 
 /** The platform's ordinary pseudo-random float source. */
@@ -112,21 +124,6 @@ export function createDeck(): Card[] {
 /** The card with the given code, or undefined. */
 export function cardFromCode(code: unknown): Card | undefined {
   return typeof code === 'string' ? CARD_BY_CODE.get(code) : undefined;
-}
-
-/**
- * Whether a stored value is exactly one of the 52 card records (all five fields agree).
- * Stored data is outside input, so every field is compared with the canonical card.
- */
-export function canonicalCard(value: unknown): Card | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const v = value as Record<string, unknown>;
-  const card = cardFromCode(v.code);
-  if (!card) return undefined;
-  if (v.rank !== card.rank || v.suit !== card.suit || v.suitSymbol !== card.suitSymbol || v.color !== card.color) {
-    return undefined;
-  }
-  return card;
 }
 
 /** Fisher–Yates from the top down; the input list is not changed. */

@@ -121,6 +121,9 @@ export function walletRoom(crapsStake = 0): number {
 }
 
 /** Whether credits − bet + bet × multiplier stays within the wallet room. */
+/** What a player is told when a round's top award would not fit in the wallet. */
+export const WALLET_LIMIT_TEXT = 'Lower the balance or wager before this maximum award can be stored safely.';
+
 export function awardFits(credits: number, bet: number, multiplier: number, crapsStake = 0): boolean {
   return credits - bet + bet * multiplier <= walletRoom(crapsStake);
 }

@@ -1,3 +1,4 @@
+import { VERSION } from '../../scripts/release.mjs';
 import { describe, expect, it } from 'vitest';
 import {
   activateWorker,
@@ -73,19 +74,19 @@ const page = (body: string, status = 200) => new Response(body, { status, header
 
 const INDEX = `<!doctype html><html><head>
 <link rel="manifest" href="./manifest.webmanifest">
-<link rel="stylesheet" href="./assets/index.v2.17.1.css">
-<link rel="preload" href="./assets/index.v2.17.1.css" as="style">
+<link rel="stylesheet" href="./assets/index.v${VERSION}.css">
+<link rel="preload" href="./assets/index.v${VERSION}.css" as="style">
 <link rel="icon" href="./icons/icon-192.png">
 <link rel="stylesheet" href="https://fonts.example/assets/x.css">
-</head><body data-src="./media/share.png"><script type="module" src="./assets/app.v2.17.1.js"></script></body></html>`;
+</head><body data-src="./media/share.png"><script type="module" src="./assets/app.v${VERSION}.js"></script></body></html>`;
 
 function site(): Record<string, Route> {
   const routes: Record<string, Route> = {
     '/': { body: INDEX, type: 'text/html' },
     '/index.html': { body: INDEX, type: 'text/html' },
-    '/assets/index.v2.17.1.css': { body: 'body{}', type: 'text/css' },
-    '/assets/app.v2.17.1.js': { body: 'void 0', type: 'text/javascript' },
-    '/version.json': { body: '{"version":"2.17.1"}', type: 'application/json' },
+    [`/assets/index.v${VERSION}.css`]: { body: 'body{}', type: 'text/css' },
+    [`/assets/app.v${VERSION}.js`]: { body: 'void 0', type: 'text/javascript' },
+    '/version.json': { body: `{"version":"${VERSION}"}`, type: 'application/json' },
   };
   for (const path of CORE) routes[new URL(at(path)).pathname] ??= { body: `file ${path}`, type: 'application/octet-stream' };
   return routes;
@@ -97,7 +98,7 @@ function makeHost(routes: Record<string, Route> = site()) {
   const calls: string[] = [];
   const state = { online: true };
   const host: WorkerHost<WorkerRequest> = {
-    scriptUrl: at('./sw.js?v=2.17.1'),
+    scriptUrl: at(`./sw.js?v=${VERSION}`),
     caches,
     fetch(input, init) {
       const url = typeof input === 'string' ? input : input.url;
@@ -133,7 +134,7 @@ async function respond(host: WorkerHost<WorkerRequest>, request: WorkerRequest) 
 
 describe('collectAssetPaths', () => {
   it('takes each ./assets/ src or href once, in page order, and nothing else', () => {
-    expect(collectAssetPaths(INDEX)).toEqual(['./assets/index.v2.17.1.css', './assets/app.v2.17.1.js']);
+    expect(collectAssetPaths(INDEX)).toEqual([`./assets/index.v${VERSION}.css`, `./assets/app.v${VERSION}.js`]);
   });
 });
 
@@ -142,20 +143,20 @@ describe('installWorker', () => {
     const { host, caches, fetched, calls } = makeHost();
     await installWorker(host);
     const stored = [...(caches.named.get(CACHE)?.entries.keys() ?? [])];
-    expect(stored).toEqual([...CORE, './assets/index.v2.17.1.css', './assets/app.v2.17.1.js'].map(at));
+    expect(stored).toEqual([...CORE, `./assets/index.v${VERSION}.css`, `./assets/app.v${VERSION}.js`].map(at));
     expect(fetched.every(({ init }) => init?.cache === 'reload')).toBe(true);
-    expect(await caches.named.get(CACHE)?.text(at('./assets/app.v2.17.1.js'))).toBe('void 0');
+    expect(await caches.named.get(CACHE)?.text(at(`./assets/app.v${VERSION}.js`))).toBe('void 0');
     expect(calls).toEqual([`skipWaiting with ${stored.length} entries`]);
   });
 
   it('also stores the files the build names beyond the page, each once', async () => {
     const chunk = './assets/chunks/room-AB12.js';
-    const sheet = './assets/room-keno.v2.17.1.css';
-    const built = [chunk, sheet, './assets/app.v2.17.1.js'];
-    const { host, caches } = makeHost({ ...site(), '/assets/chunks/room-AB12.js': { body: 'export{}' }, '/assets/room-keno.v2.17.1.css': { body: '.k{}' } });
+    const sheet = `./assets/room-keno.v${VERSION}.css`;
+    const built = [chunk, sheet, `./assets/app.v${VERSION}.js`];
+    const { host, caches } = makeHost({ ...site(), '/assets/chunks/room-AB12.js': { body: 'export{}' }, [`/assets/room-keno.v${VERSION}.css`]: { body: '.k{}' } });
     await installWorker({ ...host, built });
     const stored = [...(caches.named.get(CACHE)?.entries.keys() ?? [])];
-    expect(stored).toEqual([...CORE, './assets/index.v2.17.1.css', './assets/app.v2.17.1.js', chunk, sheet].map(at));
+    expect(stored).toEqual([...CORE, `./assets/index.v${VERSION}.css`, `./assets/app.v${VERSION}.js`, chunk, sheet].map(at));
     expect(await caches.named.get(CACHE)?.text(at(chunk))).toBe('export{}');
 
     // One missing chunk fails the install like a missing page asset: no room may be left to fail offline.
@@ -167,7 +168,7 @@ describe('installWorker', () => {
   it.each([
     ['a core entry answers 404', '/icons/icon-512.png', { status: 404 }],
     ['a core entry answers 500', '/manifest.webmanifest', { status: 500 }],
-    ['an asset of the page is missing', '/assets/app.v2.17.1.js', { status: 404 }],
+    ['an asset of the page is missing', `/assets/app.v${VERSION}.js`, { status: 404 }],
   ])('fails and stores nothing when %s', async (_label, path, route) => {
     const { host, caches, calls } = makeHost({ ...site(), [path]: route });
     await expect(installWorker(host)).rejects.toThrow(`Offline install failed: ${at(path)} answered ${route.status}`);
@@ -288,7 +289,7 @@ describe('routeFetch', () => {
     it('still answers when the copy cannot be stored', async () => {
       const { host, caches } = makeHost();
       (await caches.open(CACHE)).failPuts = true;
-      expect(await respond(host, get('./version.json'))).toEqual({ status: 200, text: '{"version":"2.17.1"}' });
+      expect(await respond(host, get('./version.json'))).toEqual({ status: 200, text: `{"version":"${VERSION}"}` });
     });
   });
 });

@@ -1,5 +1,5 @@
 import { readFileSync, statSync } from 'node:fs';
-import type { Bench } from '../bench';
+import type { Bench } from '../../bench/bench';
 import { collectAssetPaths, CORE, INDEX_PAGE } from './cache-worker';
 
 const PUBLIC = new URL('../../public/', import.meta.url);

@@ -1,3 +1,4 @@
+import { VERSION } from '../../scripts/release.mjs';
 import { describe, expect, it } from 'vitest';
 import { registerOfflineWorker, type RegistrationPage } from './register';
 
@@ -27,13 +28,13 @@ describe('registerOfflineWorker', () => {
     registerOfflineWorker(page);
     expect(registered).toEqual([]);
     load();
-    expect(registered).toEqual(['./sw.js?v=2.17.1']);
+    expect(registered).toEqual([`./sw.js?v=${VERSION}`]);
   });
 
   it('registers at once on a page that has already loaded', () => {
     const { page, registered } = fakePage('complete', () => Promise.resolve());
     registerOfflineWorker(page);
-    expect(registered).toEqual(['./sw.js?v=2.17.1']);
+    expect(registered).toEqual([`./sw.js?v=${VERSION}`]);
   });
 
   it('does nothing without offline workers or without a page', () => {

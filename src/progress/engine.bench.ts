@@ -1,4 +1,4 @@
-import { perSecond, type Bench } from '../bench';
+import { perSecond, type Bench } from '../../bench/bench';
 import { ROOM_IDS } from '../core/room-table';
 import { normalizeRewards, type RewardsRecord } from '../core/rewards';
 import { applyRewardEvent, buildRewardsView } from './engine';

@@ -22,7 +22,6 @@ import { checkStyles } from './styles';
 import { emptyUnlocked, freezeUnlocked, rewardAnnouncement, type UnlockedRewards } from './unlocked';
 
 export const REWARD_EVENT_TYPES = Object.freeze(['round-completed', 'rules-viewed', 'app-open', 'room-visit'] as const);
-export type RewardEventType = (typeof REWARD_EVENT_TYPES)[number];
 
 export interface RewardEventOptions {
   /** When the event happened: a Date or milliseconds since the epoch; an invalid time means now. */

@@ -14,8 +14,3 @@ export function once<T>(work: () => T): () => T {
   let value: { readonly result: T } | null = null;
   return () => (value ??= { result: work() }).result;
 }
-
-/** A return as a percentage with three decimals, such as 186.425%. */
-export function formatPercent(value: number): string {
-  return `${(value * 100).toFixed(3)}%`;
-}

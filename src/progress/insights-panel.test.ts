@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { normalizeProfile } from '../core/profile';
-import { LOADED_ROOMS } from '../rooms.loaded';
+import { LOADED_ROOMS } from '../../tests/rooms.loaded';
 import { chartPoints, historyDescription, insightsSection } from './insights-panel';
 
 const ROOM_MODULES = new Map(LOADED_ROOMS.map((room) => [room.id, room]));

@@ -8,7 +8,7 @@ import type { Profile } from '../core/profile';
 import { formatCredits } from '../core/wallet';
 import { plainTitle } from '../shell/registry';
 import type { RoomModule } from '../shell/room';
-import { formatPercent } from './exact-returns';
+import { formatPercent } from '../core/percent';
 
 const WIDTH = 360;
 const HEIGHT = 170;

@@ -1,4 +1,4 @@
-import type { Bench } from '../bench';
+import type { Bench } from '../../bench/bench';
 import { ROOM_IDS } from '../core/room-table';
 import { normalizeProfile } from '../core/profile';
 import { HISTORY_LIMIT } from '../core/practice-history';

@@ -3,7 +3,7 @@
 // round's pauses and motion, Reduced motion shows its result at once, Sound silences every cue, and
 // Double or Nothing keeps the ladder closed after a win.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import { cardFromCode, type Card } from '../core/random';
 import { CLASSIC_REELS } from '../rooms/classic-slot/engine';

@@ -3,7 +3,7 @@
 // message line, nothing is locked, storage holds either the record from before the action or the one
 // its commit wrote (never a part of it), the screen shows what storage holds, and the next action works.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import { normalizeProfile } from '../core/profile';
 import { formatCredits } from '../core/wallet';

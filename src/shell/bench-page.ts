@@ -4,7 +4,7 @@
 import { infoPanel } from '../progress/info-panel';
 import { openRecoveryOffer } from '../progress/recovery-panel';
 import { rewardsPanel } from '../progress/rewards-panel';
-import { LOADED_ROOMS } from '../rooms.loaded';
+import { LOADED_ROOMS } from '../../tests/rooms.loaded';
 import { Cabinet } from './cabinet';
 import { findRegions } from './page';
 import { restorePendingRound } from './restore';

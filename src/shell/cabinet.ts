@@ -27,11 +27,11 @@ import { applyScreenState } from './screen-state';
 import { switchRoom } from './switch';
 import { setWager, stepWager, wagerLocked } from './wagers';
 import { TimedEffects, type BalanceView, type BannerView, type EffectSettings } from './effects';
-import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS, WIN_TIER_LINES, type WinTier } from './timing';
+import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS, type WinTier } from './timing';
 import { cabinetView } from './view';
 import { listedRooms, roomTexts } from './registry';
 
-export type { Highlight, MainButton, MaxControl, MessageLine, PanelView, RewardEvent, RoomModule, RoomWager, Tone } from './room';
+export type { MessageLine, PanelView, RewardEvent, RoomModule, RoomWager, Tone } from './room';
 export type { CabinetDeps, CabinetSound, RewardRecorder } from './deps';
 
 const SILENT: CabinetSound = { unlock() {}, setEnabled() {}, play() {} };
@@ -531,5 +531,3 @@ export class Cabinet {
     this.openPanel(this.deps.rewardsPanel);
   }
 }
-
-export { WIN_TIER_LINES };

@@ -2,7 +2,7 @@
 // Every room's round against the cue table: the sounds it asks for exist in the table (the cascade's
 // silent reel stops aside), and the cabinet cues carry the names and durations the shell's table gives.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import { CUE_TABLE } from '../sound/cues';
 import type { Cabinet } from './cabinet';

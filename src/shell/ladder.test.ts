@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import { HIGH_LOW_SUITS, createLadder, resolveLadderStep, type HighLowCard, type Ladder } from '../core/ladder';
 import { cardFromCode, type Card } from '../core/random';
 import { WALLET_LIMIT } from '../core/wallet';

@@ -294,5 +294,3 @@ export function renderLadder(c: Cabinet): TemplateResult | typeof nothing {
     </section>`,
   )}`;
 }
-
-export const ladderPanel = renderLadder;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROFILE_KEY } from '../core/profile';
 import { infoPanel } from '../progress/info-panel';
 import { rewardsPanel } from '../progress/rewards-panel';
-import { LOADED_ROOMS } from '../rooms.loaded';
+import { LOADED_ROOMS } from '../../tests/rooms.loaded';
 import { Cabinet } from './cabinet';
 import { findRegions, wirePage } from './page';
 import { loadPageBody, memoryStorage, storedRecord, type MemoryStorage } from './page.fixture';

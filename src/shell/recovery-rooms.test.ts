@@ -3,7 +3,7 @@
 // opens it, the grant restarts play with 100 credits, and stakes on the craps felt or a waiting round
 // make it refuse.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import type { Cabinet } from './cabinet';
 import { storedRecord } from './page.fixture';

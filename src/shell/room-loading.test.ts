@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+import { VERSION } from '../../scripts/release.mjs';
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import { cardFromCode, type Card } from '../core/random';
 import { dealBlackjack } from '../rooms/blackjack/engine';
@@ -113,7 +114,7 @@ describe('rooms loaded on entry', () => {
     expect(r.cabinet.profile.activeGame).toBe('blackjack');
     expect(r.cabinet.message).toMatchObject({ heading: 'TABLE READY', text: 'Place a wager and deal. · limit 5.' });
     expect(document.querySelector('[data-test-stage]')?.textContent).toBe('blackjack');
-    expect(r.sheets).toEqual(['./assets/room-blackjack.v2.17.1.css 1']);
+    expect(r.sheets).toEqual([`./assets/room-blackjack.v${VERSION}.css 1`]);
     expect(storedRecord(r.storage).activeGame).toBe('blackjack');
 
     expect(r.cabinet.switchRoom('deuces')).toBe(true);

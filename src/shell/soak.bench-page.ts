@@ -10,7 +10,7 @@ import { recordCabinetReward } from '../progress/cabinet-rewards';
 import { infoPanel } from '../progress/info-panel';
 import { openRecoveryOffer } from '../progress/recovery-panel';
 import { rewardsPanel } from '../progress/rewards-panel';
-import { LOADED_ROOMS } from '../rooms.loaded';
+import { LOADED_ROOMS } from '../../tests/rooms.loaded';
 import { Cabinet } from './cabinet';
 import { findRegions, wirePage } from './page';
 import { restorePendingRound } from './restore';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../cabinet.fixture';
+import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import { cardFromCode, type Card } from '../core/random';
 import { deucesRoom } from '../rooms/deuces/room';

@@ -6,7 +6,7 @@ import { keyed } from 'lit-html/directives/keyed.js';
 import type { RoomId } from '../core/clean';
 import { formatCredits } from '../core/wallet';
 import type { Cabinet } from './cabinet';
-import { ladderPanel } from './ladder';
+import { renderLadder } from './ladder';
 import { listedRooms, plainTitle, roomDefinition, roomTexts } from './registry';
 import { WIN_TIER_LINES } from './timing';
 import { betFigure, maxControl } from './wagers';
@@ -244,7 +244,7 @@ export function cabinetView(c: Cabinet): TemplateResult {
     <section class="stage" aria-label="Table">
       ${stageOrbits} ${messageLine(c)}
       <div class="stage-region">${c.activeRoom.stage(c)}</div>
-      ${ladderPanel(c)} ${winBanner(c)}
+      ${renderLadder(c)} ${winBanner(c)}
     </section>
     ${controls(c)}
     <footer class="cab-footer">

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dealBlackjack, splitBlackjack } from '../../src/rooms/blackjack/engine';
 import { stacked } from '../../src/rooms/blackjack/test-fixtures';
-import { balanceOf, messageOf, openCabinet, seriousViolations, type Session } from './harness';
+import { balanceOf, messageOf, openInRoom, readProfile, reloadWithProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -10,17 +10,13 @@ afterEach(async () => {
   session = undefined;
 });
 
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
-
 interface StoredProfile {
   readonly credits: number;
   readonly pendingRound: { readonly type: string; readonly round: { readonly deck: unknown[] } } | null;
   readonly blackjackStats: { readonly rounds: number };
 }
 
-function storedProfile(page: Page): Promise<StoredProfile> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as StoredProfile, PROFILE_KEY);
-}
+const storedProfile = (page: Page): Promise<StoredProfile> => readProfile<StoredProfile>(page);
 
 /** A shown amount such as "1,250" as a number. */
 function amount(text: string): number {
@@ -39,12 +35,7 @@ function cardLabels(page: Page, seat: 'dealer' | 'player'): Promise<string[]> {
   return page.locator(`.bj-${seat} [role="img"]`).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
 }
 
-async function openTable(viewport?: { width: number; height: number }): Promise<Session> {
-  const s = await openCabinet(viewport ? { viewport } : {});
-  await s.page.selectOption('select[data-room-picker]', 'blackjack');
-  await s.page.waitForSelector('[data-blackjack-table]');
-  return s;
-}
+const openTable = (viewport?: { width: number; height: number }): Promise<Session> => openInRoom('blackjack', '[data-blackjack-table]', viewport ? { viewport } : {});
 
 /** Deals until a hand waits for the player; a natural settles at the deal, so it deals again. */
 async function dealToPlayerTurn(page: Page): Promise<void> {
@@ -58,15 +49,7 @@ async function dealToPlayerTurn(page: Page): Promise<void> {
 
 /** Puts a stored profile in place before the page's script reads it, then reloads. */
 async function reloadWith(s: Session, profile: object): Promise<void> {
-  await s.context.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, value);
-    },
-    [PROFILE_KEY, JSON.stringify(profile)] as const,
-  );
-  await s.page.reload();
+  await reloadWithProfile(s, profile);
   await s.page.waitForSelector('[data-blackjack-table]');
 }
 
@@ -133,6 +116,8 @@ describe('Blackjack table in Chromium', () => {
     session = await openTable();
     const { page } = session;
     await dealToPlayerTurn(page);
+    // A natural dealt on the way settled as a round of its own.
+    const settledBefore = (await storedProfile(page)).blackjackStats.rounds;
     const committed = amount(await text(page, '[data-bj-committed]'));
     expect(await text(page, '.picker-state')).toBe(`SWITCH LOSES ${committed} BET`);
     const balance = await shownBalance(page);
@@ -144,7 +129,7 @@ describe('Blackjack table in Chromium', () => {
     expect(await shownBalance(page)).toBe(balance);
     const stored = await storedProfile(page);
     expect(stored).toMatchObject({ credits: balance, pendingRound: null });
-    expect(stored.blackjackStats.rounds).toBe(1);
+    expect(stored.blackjackStats.rounds).toBe(settledBefore + 1);
   });
 
   it('has no serious or critical accessibility violations at the table and on its rules page', async () => {

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { messageOf, openCabinet, seriousViolations, type Session } from './harness';
-
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
+import { messageOf, openCabinet, readProfile, reloadWithProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -14,9 +12,7 @@ async function text(page: Page, selector: string): Promise<string> {
   return ((await page.textContent(selector)) ?? '').replace(/\s+/g, ' ').trim();
 }
 
-function stored(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, PROFILE_KEY);
-}
+const stored = (page: Page): Promise<Record<string, unknown>> => readProfile(page);
 
 
 /** Deals a Deuces hand, holds the first card and draws; answers once the result is on show. */
@@ -30,15 +26,7 @@ async function playDeucesHand(page: Page): Promise<void> {
 
 /** Puts a stored profile in place before the page's script reads it, then reloads. */
 async function reloadWith(s: Session, profile: object): Promise<void> {
-  await s.context.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, value);
-    },
-    [PROFILE_KEY, JSON.stringify(profile)] as const,
-  );
-  await s.page.reload();
+  await reloadWithProfile(s, profile);
   await s.page.waitForSelector('[data-main-action]', { state: 'attached' });
 }
 

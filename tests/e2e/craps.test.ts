@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { crapsStakeTotal, rollCrapsTable, validateCrapsTable, type CrapsTable } from '../../src/rooms/craps/engine';
-import { balanceOf, messageOf, openCabinet, seriousViolations, type Session } from './harness';
+import { balanceOf, enterRoom, messageOf, openCabinet, readProfile, reloadWithProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -9,17 +9,13 @@ afterEach(async () => {
   session = undefined;
 });
 
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
-
 interface StoredProfile {
   readonly credits: number;
   readonly crapsTable: unknown;
   readonly activeGame: string;
 }
 
-async function storedProfile(page: Page): Promise<StoredProfile> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as StoredProfile, PROFILE_KEY);
-}
+const storedProfile = (page: Page): Promise<StoredProfile> => readProfile<StoredProfile>(page);
 
 async function storedTable(page: Page): Promise<CrapsTable> {
   const table = validateCrapsTable((await storedProfile(page)).crapsTable);
@@ -46,10 +42,7 @@ async function expectMoneyRule(page: Page): Promise<CrapsTable> {
   return table;
 }
 
-async function enterCraps(page: Page): Promise<void> {
-  await page.selectOption('[data-room-picker]', 'craps');
-  await page.waitForSelector('[data-craps-scroll]');
-}
+const enterCraps = (page: Page): Promise<void> => enterRoom(page, 'craps', '[data-craps-scroll]');
 
 const area = (type: string, number = '', parent = ''): string => `[data-focus="pos:${type}:${number}:${parent}"]`;
 
@@ -128,13 +121,7 @@ describe('Full Table Craps in Chromium', () => {
   it('refuses a bet the table cannot take and leaves the table and balance as they were', async () => {
     session = await openCabinet();
     const { page } = session;
-    // Written before the page's own script runs, and once, so the page's save on leaving cannot undo it.
-    await session.context.addInitScript((key) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, JSON.stringify({ activeGame: 'craps', credits: 249_999_990 }));
-    }, PROFILE_KEY);
-    await page.reload();
+    await reloadWithProfile(session, { activeGame: 'craps', credits: 249_999_990 });
     await page.waitForSelector('[data-craps-scroll]');
     await page.click(area('field'));
     const before = await storedProfile(page);

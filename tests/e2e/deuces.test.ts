@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { balanceOf, handCodes, messageOf, openCabinet, seriousViolations, type Session } from './harness';
+import { balanceOf, handCodes, messageOf, openCabinet, readProfile, reloadWithProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -64,11 +64,11 @@ describe('Deuces Wild cabinet in Chromium', () => {
     expect(await page.locator('[data-card][aria-pressed="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))).toEqual(['1', '4']);
     expect(await balanceOf(page)).toBe('499');
     expect(await page.textContent('[data-main-action]')).toContain('DRAW');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as StoredProfile);
+    const stored = await readProfile<StoredProfile>(page);
     expect(stored.pendingRound?.deck).toHaveLength(47);
     await page.click('[data-main-action]');
     await settled(session);
-    const after = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as StoredProfile);
+    const after = await readProfile<StoredProfile>(page);
     expect(after.pendingRound).toBeNull();
   });
 
@@ -146,11 +146,11 @@ describe('Deuces Wild cabinet in Chromium', () => {
     // Well inside the 470 ms pause after DRAW.
     await page.reload();
     await page.waitForSelector('[data-main-action]');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as {
+    const stored = await readProfile<{
       pendingRound: unknown;
       handsPlayed: number;
       credits: number;
-    });
+    }>(page);
     expect(stored.pendingRound).toBeNull();
     expect(stored.handsPlayed).toBe(1);
     expect((await messageOf(page)).heading).toBe('CASINO READY');
@@ -161,13 +161,7 @@ describe('Deuces Wild cabinet in Chromium', () => {
   it('shows the stored balance of 0 when half a credit cannot cover a wager', async () => {
     session = await openCabinet();
     const { page } = session;
-    // Written before the page's own script runs, since leaving the page saves the record it holds.
-    await session.context.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('morvanta-deuces-wild-v2', JSON.stringify({ credits: 0.5 }));
-    });
-    await page.reload();
+    await reloadWithProfile(session, { credits: 0.5 });
     await page.waitForSelector('[data-main-action]');
     expect(await balanceOf(page)).toBe('0.5');
     await page.click('[data-main-action]');

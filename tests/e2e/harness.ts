@@ -6,6 +6,9 @@ import { existsSync } from 'node:fs';
 import { startServer } from '../../scripts/serve.mjs';
 import { findChromium } from '../../scripts/setup.mjs';
 
+/** Where the page stores the profile; written out here, not imported, so that a renamed key fails the tests. */
+export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
+
 export interface AppServer {
   readonly url: string;
   readonly port: number;
@@ -76,6 +79,53 @@ export async function openCabinet(options: SessionOptions = {}): Promise<Session
       await server.close();
     },
   };
+}
+
+/** The cabinet in a fresh profile with `room` chosen in the picker, once `ready` is on the page. */
+export async function openInRoom(room: string, ready: string, options: SessionOptions = {}): Promise<Session> {
+  const s = await openCabinet(options);
+  await enterRoom(s.page, room, ready);
+  return s;
+}
+
+/** Chooses `room` in the picker and waits for `ready`. */
+export async function enterRoom(page: Page, room: string, ready: string): Promise<void> {
+  await page.selectOption('[data-room-picker]', room);
+  await page.waitForSelector(ready);
+}
+
+/**
+ * Puts `profile` in place as the stored record before the page's own script runs, and once, so the
+ * page's save on leaving cannot undo it; then reloads.
+ */
+export async function reloadWithProfile(s: Session, profile: object): Promise<void> {
+  await s.context.addInitScript(
+    ([key, text]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(key, text);
+    },
+    [PROFILE_KEY, JSON.stringify(profile)] as const,
+  );
+  await s.page.reload();
+}
+
+/** The cabinet in a fresh profile that starts from `profile`, once `ready` is on the page. */
+export async function openWithStoredProfile(profile: object, ready: string, options: SessionOptions = {}): Promise<Session> {
+  const s = await openCabinet(options);
+  await reloadWithProfile(s, profile);
+  await s.page.waitForSelector(ready);
+  return s;
+}
+
+/** The stored record as the page's origin holds it, `{}` before the first save. */
+export function readProfile<T = Record<string, unknown>>(page: Page): Promise<T> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as T, PROFILE_KEY);
+}
+
+/** The stored record's text, or '' before the first save. */
+export function readProfileText(page: Page): Promise<string> {
+  return page.evaluate((key) => localStorage.getItem(key) ?? '', PROFILE_KEY);
 }
 
 export async function messageOf(page: Page): Promise<{ heading: string; text: string }> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openCabinet, seriousViolations, type Session } from './harness';
+import { openCabinet, readProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -20,9 +20,7 @@ interface Stored {
   readonly practiceTotals: Record<string, Totals>;
 }
 
-function stored(page: Page): Promise<Stored> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as Stored);
-}
+const stored = (page: Page): Promise<Stored> => readProfile<Stored>(page);
 
 async function idle(page: Page): Promise<void> {
   await page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { kenoMultiplier } from '../../src/rooms/keno/engine';
-import { balanceOf, messageOf, openCabinet, seriousViolations, type Session } from './harness';
+import { balanceOf, messageOf, openInRoom, readProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -16,16 +16,9 @@ interface StoredProfile {
   readonly expandedStats: Record<string, { rounds: number }>;
 }
 
-function storedProfile(page: Page): Promise<StoredProfile> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as StoredProfile);
-}
+const storedProfile = (page: Page): Promise<StoredProfile> => readProfile<StoredProfile>(page);
 
-async function openRoom(viewport?: { width: number; height: number }): Promise<Session> {
-  const s = await openCabinet(viewport ? { viewport } : {});
-  await s.page.selectOption('[data-room-picker]', 'keno');
-  await s.page.waitForSelector('.keno-console');
-  return s;
-}
+const openRoom = (viewport?: { width: number; height: number }): Promise<Session> => openInRoom('keno', '.keno-console', viewport ? { viewport } : {});
 
 async function pick(page: Page, numbers: readonly number[]): Promise<void> {
   for (const n of numbers) await page.click(`[data-keno-number="${n}"]`);

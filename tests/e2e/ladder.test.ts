@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { balanceOf, messageOf, openCabinet, seriousViolations, type Session, type SessionOptions } from './harness';
+import { balanceOf, messageOf, openWithStoredProfile, readProfile, seriousViolations, type Session, type SessionOptions } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const KEY = 'morvanta-deuces-wild-v2';
 
 function card(rank: number, suit: string): { rank: number; suit: string } {
   return { rank, suit };
@@ -27,23 +25,10 @@ const ROYAL_WAITING = {
 };
 
 /** Opens the cabinet on a stored profile, written once before the page's own script first runs. */
-async function openWithProfile(profile: object, options: SessionOptions = {}): Promise<Session> {
-  const s = await openCabinet(options);
-  await s.context.addInitScript(
-    ([key, text]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, text);
-    },
-    [KEY, JSON.stringify(profile)] as const,
-  );
-  await s.page.reload();
-  await s.page.waitForSelector('[data-card]');
-  return s;
-}
+const openWithProfile = (profile: object, options: SessionOptions = {}): Promise<Session> => openWithStoredProfile(profile, '[data-card]', options);
 
 async function storedCredits(s: Session): Promise<number> {
-  return s.page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { credits: number }).credits, KEY);
+  return (await readProfile<{ credits: number }>(s.page)).credits;
 }
 
 /** Holds all five restored cards and draws: the royal pays 500 and the ladder opens. */

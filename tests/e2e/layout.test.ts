@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openCabinet, type Session, type SessionOptions } from './harness';
+import { openCabinet, openWithStoredProfile, type Session, type SessionOptions } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -26,20 +26,7 @@ function royalWaiting(settings: object): object {
   };
 }
 
-async function openWithProfile(profile: object, options: SessionOptions): Promise<Session> {
-  const s = await openCabinet(options);
-  await s.context.addInitScript(
-    (text) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('morvanta-deuces-wild-v2', text);
-    },
-    JSON.stringify(profile),
-  );
-  await s.page.reload();
-  await s.page.waitForSelector('[data-card]');
-  return s;
-}
+const openWithProfile = (profile: object, options: SessionOptions): Promise<Session> => openWithStoredProfile(profile, '[data-card]', options);
 
 /** The largest share of any card's area that the shown banner covers, sampled while it is up. */
 async function worstBannerCover(s: Session): Promise<number> {

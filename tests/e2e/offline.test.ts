@@ -1,4 +1,5 @@
 // The offline cache worker in a real Chromium: install, activation, routing and release updates.
+import { VERSION } from '../../scripts/release.mjs';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request as forward, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -6,21 +7,22 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchBrowser, messageOf, openCabinet, serveApp } from './harness';
+import { launchBrowser, messageOf, openCabinet, PROFILE_KEY, readProfileText, serveApp } from './harness';
 
-const CACHE = 'morvanta-lustrel-casino-v2.17.1-playable-tables';
-const NEXT_CACHE = 'morvanta-lustrel-casino-v2.17.2-playable-tables';
-const WORKER = './sw.js?v=2.17.1';
-const NEXT_WORKER = './sw.js?v=2.17.2';
+/** A later release than the built one, for the update tests. */
+const NEXT_VERSION = VERSION.replace(/\d+$/, (patch) => String(Number(patch) + 1));
+const CACHE = `morvanta-lustrel-casino-v${VERSION}-playable-tables`;
+const NEXT_CACHE = `morvanta-lustrel-casino-v${NEXT_VERSION}-playable-tables`;
+const WORKER = `./sw.js?v=${VERSION}`;
+const NEXT_WORKER = `./sw.js?v=${NEXT_VERSION}`;
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 /** What the build wrote for the page to load after start-up: the script's chunks and the rooms' sheets. */
 const BUILT = [
   ...readdirSync(join(PUBLIC, 'assets', 'chunks')).map((name) => `/assets/chunks/${name}`),
   ...readdirSync(join(PUBLIC, 'assets')).filter((name) => /^room-.*\.css$/.test(name)).map((name) => `/assets/${name}`),
 ];
-const INSTALLED = ['/', '/index.html', '/manifest.webmanifest', '/version.json', '/icons/icon-192.png', '/icons/icon-512.png', '/assets/index.v2.17.1.css', '/assets/app.v2.17.1.js', ...BUILT];
+const INSTALLED = ['/', '/index.html', '/manifest.webmanifest', '/version.json', '/icons/icon-192.png', '/icons/icon-512.png', `/assets/index.v${VERSION}.css`, `/assets/app.v${VERSION}.js`, ...BUILT];
 const ROOM_IDS = ['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno'];
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -68,7 +70,7 @@ function cachedText(page: Page, path: string): Promise<string | null> {
 async function cabinetWithWorker(bypassCSP = false) {
   const session = await openCabinet({ serviceWorkers: 'allow', bypassCSP });
   cleanups.push(() => session.close());
-  expect(await register(session.page, WORKER)).toEqual({ state: 'activated', script: '?v=2.17.1' });
+  expect(await register(session.page, WORKER)).toEqual({ state: 'activated', script: `?v=${VERSION}` });
   return session;
 }
 
@@ -129,7 +131,7 @@ async function cabinetBehindFront() {
   const page = await context.newPage();
   await page.goto(proxy.url);
   await page.waitForSelector('[data-main-action]');
-  expect(await register(page, WORKER)).toEqual({ state: 'activated', script: '?v=2.17.1' });
+  expect(await register(page, WORKER)).toEqual({ state: 'activated', script: `?v=${VERSION}` });
   return { root, proxy, context, page };
 }
 
@@ -141,8 +143,9 @@ describe('offline cache worker in Chromium', () => {
     const answer = await page.reload();
     expect(answer?.fromServiceWorker()).toBe(true);
     await page.waitForSelector('[data-main-action]');
-    const styled = await page.evaluate(() =>
-      [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/assets/index.v2.17.1.css') && sheet.cssRules.length > 0),
+    const styled = await page.evaluate(
+      (sheetPath) => [...document.styleSheets].some((sheet) => sheet.href?.endsWith(sheetPath) && sheet.cssRules.length > 0),
+      `/assets/index.v${VERSION}.css`,
     );
     expect(styled).toBe(true);
     expect((await messageOf(page)).heading).toBe('CASINO READY');
@@ -207,7 +210,7 @@ describe('offline cache worker in Chromium', () => {
     await page.reload();
     await page.waitForSelector('[data-reload]');
     expect(await messageOf(page)).toEqual({ heading: 'ROOM UNAVAILABLE', text: 'EUROPEAN ROULETTE could not be opened. Your profile is kept: check your connection, then reload.' });
-    expect(await page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)).toBe(stored);
+    expect(await readProfileText(page)).toBe(stored);
     await context.unroute('**/assets/chunks/room-*.js');
     await Promise.all([page.waitForEvent('load'), page.click('[data-reload]')]);
     await page.waitForSelector('.cabinet[data-room="roulette"] [data-main-action]');
@@ -223,7 +226,7 @@ describe('offline cache worker in Chromium', () => {
         await (await caches.open(name)).put('./kept.txt', new Response(name));
       }
     });
-    expect(await register(page, WORKER)).toEqual({ state: 'activated', script: '?v=2.17.1' });
+    expect(await register(page, WORKER)).toEqual({ state: 'activated', script: `?v=${VERSION}` });
     const contents = await cacheContents(page);
     expect(Object.keys(contents).sort()).toEqual([CACHE, 'other-app']);
     expect(contents['other-app']).toEqual(['/kept.txt']);
@@ -273,20 +276,20 @@ describe('offline cache worker in Chromium', () => {
     const { root, proxy, context, page } = await cabinetBehindFront();
     const worker = join(root, 'sw.js');
     const released = readFileSync(worker, 'utf8');
-    expect(released).toContain('"2.17.1"');
-    writeFileSync(worker, released.replaceAll('"2.17.1"', '"2.17.2"'));
+    expect(released).toContain(`"${VERSION}"`);
+    writeFileSync(worker, released.replaceAll(`"${VERSION}"`, `"${NEXT_VERSION}"`));
 
     // A release whose install cannot complete leaves the running one and its cache alone.
     renameSync(join(root, 'version.json'), join(root, 'version.json.off'));
     expect(await register(page, NEXT_WORKER)).toMatchObject({ state: 'redundant' });
     expect(Object.keys(await cacheContents(page))).toEqual([CACHE]);
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\?v=2\.17\.1$/);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(new RegExp(`\\?v=${VERSION.replaceAll('.', '\\.')}$`));
     renameSync(join(root, 'version.json.off'), join(root, 'version.json'));
 
     // Hold the install on one file long enough to watch the new worker's cache deletions.
     let release = () => {};
     proxy.overrides.set('/version.json', { hold: new Promise<void>((resolve) => (release = resolve)) });
-    const started = context.waitForEvent('serviceworker', (w) => w.url().endsWith('?v=2.17.2'));
+    const started = context.waitForEvent('serviceworker', (w) => w.url().endsWith(`?v=${NEXT_VERSION}`));
     const registered = register(page, NEXT_WORKER);
     const next = await started;
     await next.evaluate(() => {
@@ -299,7 +302,7 @@ describe('offline cache worker in Chromium', () => {
       };
     });
     release();
-    expect(await registered).toEqual({ state: 'activated', script: '?v=2.17.2' });
+    expect(await registered).toEqual({ state: 'activated', script: `?v=${NEXT_VERSION}` });
     expect(await next.evaluate(() => (self as unknown as { deletions: unknown }).deletions)).toEqual([
       { name: CACHE, present: [CACHE, NEXT_CACHE] },
     ]);

@@ -12,11 +12,11 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RoomId } from '../../src/core/clean';
-import { PROFILE_KEY } from '../../src/core/profile';
 import { crapsStakeTotal, rollCrapsTable, validateCrapsTable } from '../../src/rooms/craps/engine';
 import { deucesPayout } from '../../src/rooms/deuces/engine';
 import { layoutTotal, validateRouletteResult } from '../../src/rooms/roulette/engine';
-import { launchBrowser, serveApp, type AppServer } from './harness';
+import { seededFloats } from '../seeded';
+import { launchBrowser, PROFILE_KEY, serveApp, type AppServer } from './harness';
 
 const SEED = Number(process.env.POWER_LOSS_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const KILLS = Number(process.env.POWER_LOSS_KILLS ?? 14);
@@ -25,18 +25,6 @@ const KILL_CHANCE = 0.4;
 const CASCADE_LINES = 25;
 
 type Rng = () => number;
-
-/** A small seeded generator (mulberry32), one stream per room. */
-function rng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pick<T>(r: Rng, items: readonly T[]): T {
   return items[Math.floor(r() * items.length)] as T;
@@ -619,7 +607,7 @@ afterAll(async () => {
 describe.concurrent('power loss in every room', () => {
   PLANS.forEach((plan, index) => {
     it(`${plan.room}: every kill leaves the ledger unchanged, waiting or settled`, { timeout: 240_000 }, async () => {
-      const report = await playRoom(browser, server, plan, rng(SEED + index * 7919));
+      const report = await playRoom(browser, server, plan, seededFloats(SEED + index * 7919));
       const { kills, outcomes } = report;
       console.log(
         `power loss ${plan.room}: ${kills.crash + kills['silent close'] + kills.close} kills tried ` +

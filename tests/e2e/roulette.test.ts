@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spinRoulette, wheelAngle, type RouletteStake } from '../../src/rooms/roulette/engine';
-import { balanceOf, openCabinet, seriousViolations, type Session } from './harness';
+import { balanceOf, openInRoom, readProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -18,18 +18,11 @@ interface StoredProfile {
   readonly expandedStats: { roulette: { rounds: number } };
 }
 
-function stored(page: Page): Promise<StoredProfile> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as StoredProfile);
-}
+const stored = (page: Page): Promise<StoredProfile> => readProfile<StoredProfile>(page);
 
 const credits = async (page: Page): Promise<number> => Number((await balanceOf(page)).replace(/,/g, ''));
 
-async function openRoulette(viewport?: { width: number; height: number }): Promise<Session> {
-  const s = await openCabinet(viewport ? { viewport } : {});
-  await s.page.selectOption('[data-room-picker]', 'roulette');
-  await s.page.waitForSelector('[data-roulette-table]');
-  return s;
-}
+const openRoulette = (viewport?: { width: number; height: number }): Promise<Session> => openInRoom('roulette', '[data-roulette-table]', viewport ? { viewport } : {});
 
 async function tap(page: Page, id: string): Promise<void> {
   await page.click(`[data-focus="target:${id}"]`);

@@ -4,20 +4,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RoomId } from '../../src/core/clean';
+import { formatPercent } from '../../src/core/percent';
 import { formatCredits } from '../../src/core/wallet';
-import { formatPercent } from '../../src/progress/exact-returns';
 import { classicExactReturn } from '../../src/rooms/classic-slot/returns';
 import { BLACKJACK_RETURNS } from '../../src/rooms/blackjack/engine';
-import { cascadeStandardReturns, formatCascadeReturn } from '../../src/rooms/cascade-slot/returns';
+import { cascadeStandardReturns } from '../../src/rooms/cascade-slot/returns';
 import { CLASSIC_PAYTABLE } from '../../src/rooms/classic-slot/engine';
 import { crapsModeFactor, crapsPayout } from '../../src/rooms/craps/engine';
 import { deucesPayout } from '../../src/rooms/deuces/engine';
-import { formatReturn, kenoReturn, PICK_COUNTS } from '../../src/rooms/keno/returns';
+import { kenoReturn, PICK_COUNTS } from '../../src/rooms/keno/returns';
 import { betTypeById } from '../../src/rooms/roulette/engine';
 import { ANTE_BONUS_MULTIPLES } from '../../src/rooms/three-card/engine';
-import { openCabinet, type Session } from './harness';
+import { openCabinet, readProfile, type Session } from './harness';
 
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 const BET = 1;
 
 interface RulesPage {
@@ -45,7 +44,7 @@ const PAGES: readonly RulesPage[] = [
   {
     room: 'cascade',
     heading: 'Lustrel Cascade · 25 Lines',
-    facts: [formatCascadeReturn(cascadeStandardReturns().theoreticalReturn), 'Symbol', '3 / 4 / 5 gross × line bet'],
+    facts: [formatPercent(cascadeStandardReturns().theoreticalReturn), 'Symbol', '3 / 4 / 5 gross × line bet'],
   },
   {
     room: 'roulette',
@@ -68,7 +67,7 @@ const PAGES: readonly RulesPage[] = [
   {
     room: 'keno',
     heading: 'Video Keno',
-    facts: [`to ${formatReturn(Math.max(...PICK_COUNTS.map(kenoReturn)))} by pick count`],
+    facts: [`to ${formatPercent(Math.max(...PICK_COUNTS.map(kenoReturn)), { trimZeros: true })} by pick count`],
   },
 ];
 
@@ -88,10 +87,8 @@ async function seriousViolations(): Promise<string[]> {
 }
 
 async function rulesViews(): Promise<number> {
-  return session.page.evaluate((key) => {
-    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as { rewards?: { totals?: { rulesViews?: number } } };
-    return stored.rewards?.totals?.rulesViews ?? 0;
-  }, PROFILE_KEY);
+  const stored = await readProfile<{ rewards?: { totals?: { rulesViews?: number } } }>(session.page);
+  return stored.rewards?.totals?.rulesViews ?? 0;
 }
 
 describe('the rules page of every room', () => {
@@ -125,10 +122,7 @@ describe('the rules page of every room', () => {
       await page.waitForSelector('#panel:not([open])', { state: 'hidden' });
     }
     expect(await rulesViews()).toBe(before + 2);
-    const daily = await page.evaluate((key) => {
-      const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as { rewards?: { daily?: { rulesViewed?: boolean } } };
-      return stored.rewards?.daily?.rulesViewed;
-    }, PROFILE_KEY);
+    const daily = (await readProfile<{ rewards?: { daily?: { rulesViewed?: boolean } } }>(page)).rewards?.daily?.rulesViewed;
     expect(daily).toBe(true);
   });
 });

@@ -2,9 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { evaluateCascadeGrid, type CascadeSymbolId } from '../../src/rooms/cascade-slot/engine';
 import { classicLineResult } from '../../src/rooms/classic-slot/engine';
-import { balanceOf, messageOf, openCabinet, seriousViolations, type Session, type SessionOptions } from './harness';
-
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
+import { balanceOf, messageOf, openCabinet, openWithStoredProfile, readProfile, seriousViolations, type Session, type SessionOptions } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -22,24 +20,9 @@ interface StoredProfile {
 }
 
 /** Opens the cabinet on a stored profile, written before the page's script runs. */
-async function openWith(profile: object, options: SessionOptions = {}): Promise<Session> {
-  const s = await openCabinet(options);
-  await s.context.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, value);
-    },
-    [PROFILE_KEY, JSON.stringify(profile)] as const,
-  );
-  await s.page.reload();
-  await s.page.waitForSelector('[data-main-action]');
-  return s;
-}
+const openWith = (profile: object, options: SessionOptions = {}): Promise<Session> => openWithStoredProfile(profile, '[data-main-action]', options);
 
-async function stored(page: Page): Promise<StoredProfile> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as StoredProfile, PROFILE_KEY);
-}
+const stored = (page: Page): Promise<StoredProfile> => readProfile<StoredProfile>(page);
 
 async function shownBalance(page: Page): Promise<number> {
   return Number((await balanceOf(page)).replace(/[^\d.]/g, ''));

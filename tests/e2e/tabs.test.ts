@@ -1,15 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { balanceOf, handCodes, messageOf, openCabinet, type Session } from './harness';
+import { balanceOf, handCodes, messageOf, openCabinet, readProfileText, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const KEY = 'morvanta-deuces-wild-v2';
 
 interface StoredProfile {
   readonly credits: number;
@@ -20,12 +18,9 @@ interface StoredProfile {
   readonly rewards: { readonly badges: string[] };
 }
 
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate((key) => localStorage.getItem(key) ?? '', KEY);
-}
 
 async function stored(page: Page): Promise<StoredProfile> {
-  return JSON.parse(await storedText(page)) as StoredProfile;
+  return JSON.parse(await readProfileText(page)) as StoredProfile;
 }
 
 /**
@@ -35,7 +30,7 @@ async function stored(page: Page): Promise<StoredProfile> {
 async function storedNow(s: Session): Promise<string> {
   const page = await s.context.newPage();
   await page.goto(new URL('version.json', s.server.url).href);
-  const text = await storedText(page);
+  const text = await readProfileText(page);
   await page.close();
   return text;
 }
@@ -99,14 +94,14 @@ describe('the casino open in two tabs', () => {
     const a = session.page;
     await a.click('.fast-toggle');
     await playRounds(a, 8);
-    const afterPlay = await storedText(a);
+    const afterPlay = await readProfileText(a);
     expect((JSON.parse(afterPlay) as StoredProfile).handsPlayed).toBe(8);
 
     const b = await openTab(session);
     await noticeShown(b);
     expect(await messageOf(b)).toMatchObject({ heading: 'PLAYING IN ANOTHER TAB' });
     await tryToAct(b);
-    expect(await storedText(b)).toBe(afterPlay);
+    expect(await readProfileText(b)).toBe(afterPlay);
     const violations = (await new AxeBuilder({ page: b }).analyze()).violations.filter(
       (v) => v.impact === 'serious' || v.impact === 'critical',
     );
@@ -135,7 +130,7 @@ describe('the casino open in two tabs', () => {
     expect(await balanceOf(b)).toBe('499');
     await noticeShown(a);
 
-    const waiting = await storedText(b);
+    const waiting = await readProfileText(b);
     await tryToAct(a);
     await a.keyboard.press('Escape');
     expect(await a.isVisible('#play-elsewhere')).toBe(true);
@@ -199,7 +194,7 @@ describe('the casino open in two tabs', () => {
     expect((await messageOf(b)).heading).toBe('HAND RESTORED');
     expect(await handCodes(b)).toEqual(dealt);
     await noticeShown(a);
-    const fromB = await storedText(b);
+    const fromB = await readProfileText(b);
     await tryToAct(a);
     await hideAndClose(a);
     expect(await storedNow(session)).toBe(fromB);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cardFromCode, type Card } from '../../src/core/random';
 import { restoreThreeCardRound, settleThreeCardPoker, type ThreeCardAction } from '../../src/rooms/three-card/engine';
-import { balanceOf, messageOf, openCabinet, seriousViolations, type Session } from './harness';
+import { balanceOf, messageOf, openInRoom, readProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -16,16 +16,9 @@ interface StoredProfile {
   readonly expandedStats: Record<string, { rounds: number }>;
 }
 
-function storedProfile(page: Page): Promise<StoredProfile> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('morvanta-deuces-wild-v2') ?? '{}') as StoredProfile);
-}
+const storedProfile = (page: Page): Promise<StoredProfile> => readProfile<StoredProfile>(page);
 
-async function openRoom(viewport?: { width: number; height: number }): Promise<Session> {
-  const s = await openCabinet(viewport ? { viewport } : {});
-  await s.page.selectOption('[data-room-picker]', 'three-card');
-  await s.page.waitForSelector('.tc-console');
-  return s;
-}
+const openRoom = (viewport?: { width: number; height: number }): Promise<Session> => openInRoom('three-card', '.tc-console', viewport ? { viewport } : {});
 
 async function seatCodes(page: Page, seat: 'dealer' | 'player'): Promise<string[]> {
   return page.locator(`.tc-${seat} .tc-card`).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));

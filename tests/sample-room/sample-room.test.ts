@@ -3,7 +3,7 @@
 // round, the restore after a reload and the forfeit on a switch all work with no file outside its
 // folder knowing of it.
 import { describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../../src/cabinet.fixture';
+import { mountCabinet } from '../cabinet.fixture';
 import { normalizeProfile } from '../../src/core/profile';
 import { storedRecord } from '../../src/shell/page.fixture';
 import { coinFall } from './room';

@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
+import { whenIdle } from '../../shell/idle';
 import {
   blackjackDecisionReturns,
   reviewBlackjackDecision,
@@ -37,16 +38,6 @@ function coachOf(c: Cabinet): BlackjackCoach {
     coaches.set(c, coach);
   }
   return coach;
-}
-
-/** Runs `work` when the page is idle, or on the next turn where idle callbacks are missing. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 400 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
 }
 
 function decisionFigures(round: BlackjackRound): BlackjackDecisionReturns {

@@ -1,4 +1,4 @@
-import { msPerCall, type Bench } from '../../bench';
+import { msPerCall, type Bench } from '../../../bench/bench';
 import { cardFromCode, type Card } from '../../core/random';
 import { blackjackDecisionReturns } from './coach';
 import { createBlackjackDeck, dealBlackjack, type BlackjackRound } from './engine';

@@ -1,5 +1,5 @@
-import { perSecond, type Bench } from '../../bench';
-import { seededFloats } from '../../seeded';
+import { perSecond, type Bench } from '../../../bench/bench';
+import { seededFloats } from '../../../tests/seeded';
 import {
   blackjackHandValue,
   canDoubleBlackjack,

@@ -17,7 +17,7 @@ import {
   type BlackjackRound,
   type BlackjackSplitResult,
 } from './engine';
-import { seededFloats } from '../../seeded';
+import { seededFloats } from '../../../tests/seeded';
 import { MOVES, cards, deeplyFrozen, playRandomRound, stacked, type Move } from './test-fixtures';
 
 /** The kind and text of the error that `run` raises. */

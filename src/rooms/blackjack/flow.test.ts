@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../../cabinet.fixture';
+import { mountCabinet } from '../../../tests/cabinet.fixture';
 import type { Card } from '../../core/random';
 import type { Cabinet } from '../../shell/cabinet';
 import { handleCabinetKey } from '../../shell/keyboard';

@@ -3,7 +3,7 @@
 
 import type { PendingRound } from '../../core/room-table';
 import type { Card } from '../../core/random';
-import { formatCredits } from '../../core/wallet';
+import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { prepareDecisionFigures, resetBlackjackCoach, reviewMove } from './coach-view';
 import {
@@ -97,7 +97,7 @@ export function dealBlackjackRound(c: Cabinet, deck?: readonly Card[]): void {
   if (s.phase === 'blackjack') return;
   if (!c.awardFits(TOP_AWARD_BETS)) {
     c.playSound('error');
-    c.showMessage('WALLET LIMIT', 'Lower the balance or wager before this maximum award can be stored safely.', 'lose');
+    c.showMessage('WALLET LIMIT', WALLET_LIMIT_TEXT, 'lose');
     c.renderCabinet();
     return;
   }

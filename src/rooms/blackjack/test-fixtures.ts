@@ -1,7 +1,7 @@
 // Shared helpers of the Blackjack tests: stacked decks, a seeded float source and random play.
 
 import { cardFromCode, type Card } from '../../core/random';
-import { seededFloats } from '../../seeded';
+import { seededFloats } from '../../../tests/seeded';
 import {
   canDoubleBlackjack,
   canSplitBlackjack,

@@ -1,4 +1,4 @@
-import { perSecond, type Bench } from '../../bench';
+import { perSecond, type Bench } from '../../../bench/bench';
 import { cascadeGrid, type CascadeGrid, evaluateCascadeGrid, spinCascadeSlot } from './engine';
 
 const STOP_SETS = 16 ** 5;

@@ -2,9 +2,9 @@
 // free-spin bank, statistics, reward event) before any reel moves; the reveal only shows it, so a reload,
 // a hidden page or a room switch at any instant finds the settled result.
 
-import { slotBalanceSequence, slotStepChange } from '../../core/slot-balance';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
+import { runSettledSpin } from '../../shell/settled-spin';
 import {
   applyCascadeSpinBookkeeping,
   applyCascadeSpinStats,
@@ -45,54 +45,24 @@ export async function spinCascade(c: Cabinet): Promise<void> {
     return;
   }
   if (s.busy) return;
-  c.roundToken += 1;
-  const token = c.roundToken;
-  c.clearWinBanner();
-  c.closeLadder();
-  s.busy = true;
-  s.phase = 'cascade';
-  c.playCabinetCue('deal', DEAL_CUE_MS);
-  c.playSound('reel');
-
-  const opening = p.credits;
-  const spin = spinCascadeSlot({ balance: opening, lineBet, freeSpins: banked });
   const show = cascadeShow(c);
-  show.selectedLine = null;
-  show.heldFreeSpins = banked;
-  const [debit, credit] = slotBalanceSequence({
-    openingBalance: opening,
-    wager: spin.wager,
-    grossReturn: spin.result.grossReturn,
-    finalBalance: spin.balance,
-  }).steps;
-  const shown = { balance: debit?.value ?? opening, lastWin: p.lastWin, streak: p.streak };
-
-  // Settled here, once and for all: nothing that happens to the motion can change it.
-  s.slots = spin;
-  p.credits = spin.balance;
-  Object.assign(p, applyCascadeSpinBookkeeping(p, spin), applyCascadeSpinStats(p, spin));
-  c.recordRewardEvent({ type: 'round-completed', room: 'cascade', wager: spin.wager, returned: spin.result.grossReturn });
-  c.persistProfile();
-
-  s.tablePresentation = shown;
-  if (debit) c.showBalance(debit.value, slotStepChange(opening, debit));
-  c.showMessage('REELS IN MOTION', 'The result is already settled and saved.');
-  c.renderStage();
-  c.renderCabinet(true);
-
-  await runCascadeMotion(c, spin);
-  if (c.roundToken !== token) return;
-
-  s.tablePresentation = null;
-  show.heldFreeSpins = null;
-  if (credit) c.showBalance(credit.value, slotStepChange(debit?.value ?? opening, credit));
-  s.busy = false;
-  s.phase = 'idle';
-  announceCascadeSpin(c, spin);
-  if (c.lastSaveFailed) c.showSaveWarning();
-  c.renderStage();
-  c.renderCabinet(true);
-  c.persistProfile();
+  await runSettledSpin(c, {
+    phase: 'cascade',
+    room: 'cascade',
+    dealCueMs: DEAL_CUE_MS,
+    draw: (opening) => {
+      const spin = spinCascadeSlot({ balance: opening, lineBet, freeSpins: banked });
+      show.selectedLine = null;
+      show.heldFreeSpins = banked;
+      return spin;
+    },
+    settle: (spin) => Object.assign(p, applyCascadeSpinBookkeeping(p, spin), applyCascadeSpinStats(p, spin)),
+    motion: (spin) => runCascadeMotion(c, spin),
+    afterMotion: () => {
+      show.heldFreeSpins = null;
+    },
+    announce: (spin) => announceCascadeSpin(c, spin),
+  });
 }
 
 function announceCascadeSpin(c: Cabinet, spin: CascadeSpin): void {

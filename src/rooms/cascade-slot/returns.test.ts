@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CASCADE_MACHINE, CASCADE_REELS, cascadeGrid, evaluateCascadeGrid, type CascadeReels } from './engine';
-import { cascadeReturns, cascadeStandardReturns, formatCascadeReturn } from './returns';
+import { formatPercent } from '../../core/percent';
+import { cascadeReturns, cascadeStandardReturns } from './returns';
 
 /** Every stop set of the strips through the engine's own grid and evaluation. */
 function enumerate(reels: CascadeReels): { lineBets: number; freeSpins: Map<number, number>; stopSets: number } {
@@ -76,6 +77,6 @@ describe('the cascade return', () => {
   });
 
   it('is the room’s stated figure', () => {
-    expect(formatCascadeReturn(cascadeStandardReturns().theoreticalReturn)).toBe('186.145%');
+    expect(formatPercent(cascadeStandardReturns().theoreticalReturn)).toBe('186.145%');
   });
 });

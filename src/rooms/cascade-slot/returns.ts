@@ -159,11 +159,6 @@ export function cascadeStandardReturns(): CascadeReturns {
   return standard;
 }
 
-/** A return as a percentage with three decimals, such as 186.145%. */
-export function formatCascadeReturn(value: number): string {
-  return `${(value * 100).toFixed(3)}%`;
-}
-
 /** The standard reels' return, free spins and their retriggers included. */
 export const cascadeExactReturn = once((): ExactReturn => {
   const value = cascadeStandardReturns().theoreticalReturn;

@@ -1,6 +1,7 @@
 // The Lustrel Cascade room as the cabinet sees it: its spin, line bet, window, strip and rules page.
 
 import { html } from 'lit-html';
+import { formatPercent } from '../../core/percent';
 import { allowedBets, formatCredits, stepBet } from '../../core/wallet';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
 import {
@@ -13,7 +14,7 @@ import {
   setCascadeLineBet,
 } from './engine';
 import { spinCascade } from './flow';
-import { cascadeStandardReturns, formatCascadeReturn } from './returns';
+import { cascadeStandardReturns } from './returns';
 import { freeSpinsOnShow, lineBetOnShow, resetCascadeShow, stopCascadeMotion } from './motion';
 import { cascadeStage } from './stage';
 import { LINES } from './view';
@@ -86,7 +87,7 @@ function paytablePanel() {
     </p>
     <p>
       Doubled prizes give an exact, exhaustively counted
-      ${formatCascadeReturn(cascadeStandardReturns().theoreticalReturn)} theoretical return including retriggers.
+      ${formatPercent(cascadeStandardReturns().theoreticalReturn)} theoretical return including retriggers.
       Results are never replaced to create near misses.
     </p>
     <table class="pay-grid">

@@ -1,4 +1,4 @@
-import { perSecond, type Bench } from '../../bench';
+import { perSecond, type Bench } from '../../../bench/bench';
 import { spinClassicSlot } from './engine';
 
 function spinsPerSecond(): number {

@@ -2,7 +2,7 @@
 
 import { html } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
-import { formatPercent } from '../../progress/exact-returns';
+import { formatPercent } from '../../core/percent';
 import { classicExactReturn } from './returns';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { CLASSIC_PAYTABLE, CLASSIC_REELS } from './engine';

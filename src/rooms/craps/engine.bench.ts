@@ -1,4 +1,4 @@
-import { msPerCall, type Bench } from '../../bench';
+import { msPerCall, type Bench } from '../../../bench/bench';
 import { checkCrapsCreditLimit, placeCrapsBet, rollCrapsTable, type CrapsBetPosition, type CrapsTable } from './engine';
 import { fullestCrapsFixture } from './test-fixtures';
 

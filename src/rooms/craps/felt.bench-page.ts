@@ -4,7 +4,7 @@
 import { infoPanel } from '../../progress/info-panel';
 import { openRecoveryOffer } from '../../progress/recovery-panel';
 import { rewardsPanel } from '../../progress/rewards-panel';
-import { LOADED_ROOMS as ROOMS } from '../../rooms.loaded';
+import { LOADED_ROOMS as ROOMS } from '../../../tests/rooms.loaded';
 import { Cabinet } from '../../shell/cabinet';
 import { findRegions } from '../../shell/page';
 import { restorePendingRound } from '../../shell/restore';

@@ -66,12 +66,6 @@ function betCue(c: Cabinet): void {
   c.playSound('bet', Math.min(c.profile.crapsChip, 5));
 }
 
-/** Runs one change of the felt; an error of the change reaches the caller with nothing committed. */
-export function applyCrapsChange(c: Cabinet, change: (table: CrapsTable) => CrapsTable, message: string): void {
-  const table = currentCrapsTable(c);
-  commitCrapsChange(c, table, change(table), message);
-}
-
 function commitCrapsChange(c: Cabinet, table: CrapsTable, next: CrapsTable, message: string): void {
   const p = c.profile;
   const s = c.state;

@@ -5,8 +5,8 @@
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { join } from 'node:path';
-import type { Bench } from '../../bench';
-import { SCRIPT_NAME } from '../../../scripts/release.mjs';
+import type { Bench } from '../../../bench/bench';
+import { RELEASE_DEFINE, SCRIPT_NAME } from '../../../scripts/release.mjs';
 import { startServer } from '../../../scripts/serve.mjs';
 import { findChromium, root } from '../../../scripts/setup.mjs';
 
@@ -27,6 +27,7 @@ async function measureInBrowser(): Promise<Figures> {
     format: 'esm',
     write: false,
     target: 'es2022',
+    define: RELEASE_DEFINE,
   });
   const server = await startServer({ port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });

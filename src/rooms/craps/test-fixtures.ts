@@ -1,6 +1,6 @@
 // Small tables for the craps tests, written the way a stored profile holds them.
 
-import { seededIndexSource } from '../../seeded';
+import { seededIndexSource } from '../../../tests/seeded';
 import { CRAPS_CHIPS } from './definition';
 import {
   CRAPS_BET_TYPES,

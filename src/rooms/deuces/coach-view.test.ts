@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../../cabinet.fixture';
+import { mountCabinet } from '../../../tests/cabinet.fixture';
 import { cardFromCode, createDeck, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
-import { seededFloats } from '../../seeded';
+import { seededFloats } from '../../../tests/seeded';
 import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { deucesHoldReturns } from './coach';

@@ -6,6 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
+import { whenIdle } from '../../shell/idle';
 import { deucesHoldReturns, reviewDeucesHold, type DeucesHoldReturn, type DeucesHoldReview } from './coach';
 
 /** The analysis of one dealt hand at one bet. */
@@ -43,16 +44,6 @@ function coachOf(c: Cabinet): DeucesCoach {
 
 function keyOf(hand: readonly Card[], bet: number): string {
   return `${bet}:${hand.map((card) => card.code).join(' ')}`;
-}
-
-/** Runs `work` when the page is idle, or on the next turn where idle callbacks are missing. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 400 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
 }
 
 function analysisOf(coach: DeucesCoach, hand: readonly Card[], bet: number): readonly DeucesHoldReturn[] {

@@ -1,6 +1,6 @@
-import { msPerCall, type Bench } from '../../bench';
+import { msPerCall, type Bench } from '../../../bench/bench';
 import { createDeck, shuffleCards, type Card } from '../../core/random';
-import { seededIndexSource } from '../../seeded';
+import { seededIndexSource } from '../../../tests/seeded';
 import { deucesHoldReturns } from './coach';
 
 /** A fixed pool of dealt hands, the same on every run. */

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { perSecond, type Bench } from '../../bench';
+import { perSecond, type Bench } from '../../../bench/bench';
 import { SUIT_IDS, createDeck, shuffleCards, type Card } from '../../core/random';
 import { adviseDeucesHold, evaluateDeucesHand } from './engine';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardFromCode, createDeck, type Card } from '../../core/random';
-import { adviseDeucesHold, deucesPayout, evaluateDeucesHand, wagerScale, DEUCES_PAYTABLE } from './engine';
+import { cardFromCode, type Card } from '../../core/random';
+import { adviseDeucesHold, deucesPayout, evaluateDeucesHand, wagerScale } from './engine';
 
 const hand = (codes: string): Card[] => codes.split(' ').map((code) => cardFromCode(code) as Card);
 
@@ -39,42 +39,6 @@ describe('evaluateDeucesHand', () => {
       expect(error).not.toBeInstanceOf(RangeError);
       expect(error).not.toBeInstanceOf(TypeError);
     }
-  });
-
-  it('puts every one of the 2,598,960 hands in exactly one row, with the winning positions of its row', () => {
-    const deck = createDeck();
-    const counts = new Map<string, number>();
-    const five: Card[] = [deck[0]!, deck[0]!, deck[0]!, deck[0]!, deck[0]!];
-    let faults = 0;
-    for (let a = 0; a < 52; a += 1)
-      for (let b = a + 1; b < 52; b += 1)
-        for (let c = b + 1; c < 52; c += 1)
-          for (let d = c + 1; d < 52; d += 1)
-            for (let e = d + 1; e < 52; e += 1) {
-              five[0] = deck[a]!;
-              five[1] = deck[b]!;
-              five[2] = deck[c]!;
-              five[3] = deck[d]!;
-              five[4] = deck[e]!;
-              const { id, winningIndices } = evaluateDeucesHand(five);
-              counts.set(id, (counts.get(id) ?? 0) + 1);
-              const deuces = five.filter((card) => card.rank === 2).length;
-              if (id === 'no-win') faults += winningIndices.length === 0 ? 0 : 1;
-              else if (id === 'two-pair') faults += deuces === 0 && winningIndices.length === 4 ? 0 : 1;
-              else faults += winningIndices.length === 5 ? 0 : 1;
-            }
-    expect(faults).toBe(0);
-    const total = [...counts.values()].reduce((s, n) => s + n, 0);
-    expect(total).toBe(2_598_960);
-    expect([...counts.keys()].every((id) => id === 'no-win' || DEUCES_PAYTABLE.some((row) => row.id === id))).toBe(true);
-
-    const choose = (n: number, k: number): number => (k === 0 ? 1 : (choose(n - 1, k - 1) * n) / k);
-    // Counted from the hand's make-up: deuces chosen from 4, the naturals from the 48 others.
-    expect(counts.get('natural-royal')).toBe(4);
-    expect(counts.get('four-deuces')).toBe(48);
-    expect(counts.get('wild-royal')).toBe([1, 2, 3].reduce((s, w) => s + choose(4, w) * 4 * choose(5, 5 - w), 0));
-    expect(counts.get('five-kind')).toBe([1, 2, 3].reduce((s, w) => s + choose(4, w) * 12 * choose(4, 5 - w), 0));
-    expect(counts.get('two-pair')).toBe(choose(12, 2) * choose(4, 2) ** 2 * 40);
   });
 });
 

@@ -1,8 +1,8 @@
 // The bit-set evaluator against the count-list evaluation it replaced, kept here as the reference.
 import { describe, expect, it } from 'vitest';
 import { createDeck, shuffleCards, STRAIGHT_WINDOWS, type Card } from '../../core/random';
-import { seededIndexSource } from '../../seeded';
-import { deucesRow, evaluateDeucesHand, type DeucesEvaluation, type DeucesOutcomeId } from './engine';
+import { seededIndexSource } from '../../../tests/seeded';
+import { DEUCES_PAYTABLE, deucesRow, evaluateDeucesHand, type DeucesEvaluation, type DeucesOutcomeId } from './engine';
 
 const WINDOW_MASKS = STRAIGHT_WINDOWS.map((w) => w.reduce((m, r) => m | (1 << r), 0));
 const ROYAL_MASK = (1 << 10) | (1 << 11) | (1 << 12) | (1 << 13) | (1 << 14);
@@ -69,10 +69,15 @@ const same = (a: DeucesEvaluation, b: DeucesEvaluation): boolean =>
   a.id === b.id && a.name === b.name && a.winningIndices.join() === b.winningIndices.join();
 
 describe('evaluateDeucesHand against the count-list evaluation', () => {
-  it('agrees on every one of the 2,598,960 hands in deck order', () => {
+  // One pass over every hand: the count-list evaluation agrees, the winning positions follow the row,
+  // and the rows' counts are pinned; three of them are also counted from the hand's make-up (deuces
+  // chosen from 4, the naturals from the 48 others).
+  it('agrees on every one of the 2,598,960 hands in deck order and counts each row', () => {
     const deck = createDeck();
     const five = deck.slice(0, 5);
     const disagreements: string[] = [];
+    const counts = new Map<string, number>();
+    let faults = 0;
     for (let a = 0; a < 52; a += 1)
       for (let b = a + 1; b < 52; b += 1)
         for (let c = b + 1; c < 52; c += 1)
@@ -83,9 +88,38 @@ describe('evaluateDeucesHand against the count-list evaluation', () => {
               five[2] = deck[c] as Card;
               five[3] = deck[d] as Card;
               five[4] = deck[e] as Card;
-              if (!same(evaluateDeucesHand(five), referenceEvaluation(five))) disagreements.push(five.map((x) => x.code).join(' '));
+              const evaluation = evaluateDeucesHand(five);
+              if (!same(evaluation, referenceEvaluation(five))) disagreements.push(five.map((x) => x.code).join(' '));
+              const { id, winningIndices } = evaluation;
+              counts.set(id, (counts.get(id) ?? 0) + 1);
+              const deuces = five.filter((card) => card.rank === 2).length;
+              if (id === 'no-win') faults += winningIndices.length === 0 ? 0 : 1;
+              else if (id === 'two-pair') faults += deuces === 0 && winningIndices.length === 4 ? 0 : 1;
+              else faults += winningIndices.length === 5 ? 0 : 1;
             }
     expect(disagreements).toEqual([]);
+    expect(faults).toBe(0);
+    expect(Object.fromEntries(counts)).toEqual({
+      'natural-royal': 4,
+      'four-deuces': 48,
+      'wild-royal': 480,
+      'five-kind': 624,
+      'straight-flush': 2_068,
+      'four-kind': 31_552,
+      'full-house': 12_672,
+      flush: 14_472,
+      straight: 62_232,
+      'three-kind': 355_080,
+      'two-pair': 95_040,
+      'no-win': 2_024_688,
+    });
+    expect([...counts.values()].reduce((s, n) => s + n, 0)).toBe(2_598_960);
+    expect([...counts.keys()].every((id) => id === 'no-win' || DEUCES_PAYTABLE.some((row) => row.id === id))).toBe(true);
+
+    const choose = (n: number, k: number): number => (k === 0 ? 1 : (choose(n - 1, k - 1) * n) / k);
+    expect(counts.get('wild-royal')).toBe([1, 2, 3].reduce((s, w) => s + choose(4, w) * 4 * choose(5, 5 - w), 0));
+    expect(counts.get('five-kind')).toBe([1, 2, 3].reduce((s, w) => s + choose(4, w) * 12 * choose(4, 5 - w), 0));
+    expect(counts.get('two-pair')).toBe(choose(12, 2) * choose(4, 2) ** 2 * 40);
   });
 
   it('agrees on 200,000 seeded hands in dealt order, winning positions included', () => {

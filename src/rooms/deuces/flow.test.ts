@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardFromCode, type Card } from '../../core/random';
-import { mountCabinet } from '../../cabinet.fixture';
+import { mountCabinet } from '../../../tests/cabinet.fixture';
 import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import type { HapticName } from '../../sound/haptics';

@@ -4,7 +4,7 @@
 import { countWin } from '../../core/counters';
 import type { PendingRound } from '../../core/room-table';
 import { createDeck, shuffleCards, type Card } from '../../core/random';
-import { formatCredits } from '../../core/wallet';
+import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { roundPauseMs } from '../../shell/timing';
 import { prepareHoldAnalysis, reviewHold } from './coach-view';
@@ -41,7 +41,7 @@ function topAwardFits(c: Cabinet, credits: number): boolean {
 
 function refuseWalletLimit(c: Cabinet): void {
   c.playSound('error');
-  c.showMessage('WALLET LIMIT', 'Lower the balance or wager before this maximum award can be stored safely.', 'lose');
+  c.showMessage('WALLET LIMIT', WALLET_LIMIT_TEXT, 'lose');
 }
 
 export async function dealDeuces(c: Cabinet): Promise<void> {

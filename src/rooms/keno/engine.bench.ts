@@ -1,5 +1,5 @@
-import { perSecond, type Bench } from '../../bench';
-import { seededIndexSource } from '../../seeded';
+import { perSecond, type Bench } from '../../../bench/bench';
+import { seededIndexSource } from '../../../tests/seeded';
 import { resolveKenoDraw } from './engine';
 
 const PICK_SETS: readonly (readonly number[])[] = Array.from({ length: 10 }, (_, k) =>

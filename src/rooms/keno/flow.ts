@@ -2,8 +2,9 @@
 // reveal after it only shows a result that already stands.
 
 import type { Cabinet } from '../../shell/cabinet';
+import { tableStatusLine } from '../../shell/table-status';
 import { tableMotionMs } from '../../shell/timing';
-import { formatCredits } from '../../core/wallet';
+import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
 import {
   KENO_DRAW_COUNT,
   KENO_MAX_PICKS,
@@ -14,7 +15,6 @@ import {
   type KenoResult,
 } from './engine';
 
-export const WALLET_LIMIT_TEXT = 'Lower the balance or wager before this maximum award can be stored safely.';
 /** Quick pick with nothing picked marks this many numbers. */
 export const QUICK_PICK_DEFAULT = 5;
 /** The pause before each ball, standard and in fast play. */
@@ -26,15 +26,9 @@ export const REDUCED_REVEAL_MS = 20;
 const DRAW_STATUS = 'Keno draw in progress. Picks and Draw are locked.';
 
 /** The table's spoken status line; it lives only while the room is on show. */
-const statusLines = new WeakMap<Cabinet, string>();
-
-export function tableStatus(c: Cabinet): string {
-  return statusLines.get(c) ?? '';
-}
-
-export function clearTableStatus(c: Cabinet): void {
-  statusLines.delete(c);
-}
+const statusLine = tableStatusLine();
+export const tableStatus = statusLine.read;
+export const clearTableStatus = statusLine.clear;
 
 export function isKenoResult(value: unknown): value is KenoResult {
   return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === 'video-keno';
@@ -55,7 +49,7 @@ function setPicks(c: Cabinet, picks: readonly number[]): void {
   c.profile.kenoPicks = [...normalizeKenoPicks(picks)];
   s.expanded = null;
   s.kenoRevealCount = KENO_DRAW_COUNT;
-  statusLines.delete(c);
+  statusLine.clear(c);
 }
 
 function afterPickChange(c: Cabinet, sound: string, level?: number): void {
@@ -119,7 +113,7 @@ export async function drawKeno(c: Cabinet): Promise<void> {
   s.kenoRevealCount = 0;
   const settledStatus = c.recordTableRound('keno', result, { wager: result.wager, award: result.award });
   s.tablePresentation = { balance: opening - result.wager, ...before };
-  statusLines.set(c, DRAW_STATUS);
+  statusLine.write(c, DRAW_STATUS);
   c.showMessage('KENO DRAW', 'Twenty balls are entering the tray. Picks are locked.');
   c.playSound('kenoDraw');
   c.renderStage();
@@ -142,7 +136,7 @@ export async function drawKeno(c: Cabinet): Promise<void> {
   s.busy = false;
   s.tablePresentation = null;
   s.kenoRevealCount = KENO_DRAW_COUNT;
-  statusLines.set(c, settledStatus);
+  statusLine.write(c, settledStatus);
   c.playCabinetCue('keno-draw', tableMotionMs('keno', p.fastMode, p.reducedMotion));
   const won = result.award > 0;
   c.showMessage(

@@ -21,12 +21,6 @@ export function kenoReturn(picks: number): number {
 
 export const PICK_COUNTS: readonly number[] = Array.from({ length: KENO_MAX_PICKS }, (_, i) => i + 1);
 
-/** A return as a percentage with up to three decimals and at least one, such as 150.0% or 186.165%. */
-export function formatReturn(value: number): string {
-  const text = (value * 100).toFixed(3).replace(/0{1,2}$/, '');
-  return `${text}%`;
-}
-
 /** The return of each pick count: the exact return ranges over them. */
 export const kenoExactReturn = once((): ExactReturn => {
   const returns = PICK_COUNTS.map(kenoReturn);

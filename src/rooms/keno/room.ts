@@ -2,13 +2,13 @@
 // the rules page. A draw commits at once, so a switch never forfeits anything here.
 
 import { html } from 'lit-html';
+import { formatPercent } from '../../core/percent';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { kenoConsole } from './board';
 import { KENO_DRAW_COUNT, KENO_NUMBERS, kenoPayRow, kenoTopMultiplier } from './engine';
 import { clearTableStatus, drawKeno, picksOf } from './flow';
-import { formatReturn, kenoReturn, PICK_COUNTS } from './returns';
-import { kenoExactReturn } from './returns';
+import { kenoExactReturn, kenoReturn, PICK_COUNTS } from './returns';
 
 const RETURNS = PICK_COUNTS.map(kenoReturn);
 const TOP_MULTIPLIER = Math.max(...PICK_COUNTS.map(kenoTopMultiplier));
@@ -19,7 +19,7 @@ function paytablePanel(c: Cabinet) {
   return html`<h2 id="panel-heading">Video Keno</h2>
     <p>
       Choose 1 to 10 unique numbers. ${KENO_DRAW_COUNT} of ${KENO_NUMBERS} are drawn without replacement. The doubled
-      published table returns from ${formatReturn(Math.min(...RETURNS))} to ${formatReturn(Math.max(...RETURNS))} by pick
+      published table returns from ${formatPercent(Math.min(...RETURNS), { trimZeros: true })} to ${formatPercent(Math.max(...RETURNS), { trimZeros: true })} by pick
       count and never changes with the practice balance.
     </p>
     <p>Gross return per credit wagered; your ${formatCredits(bet)}-credit wager pays that many times over.</p>
@@ -37,7 +37,7 @@ function paytablePanel(c: Cabinet) {
                 .map((entry) => `${entry.hits} → ${formatCredits(entry.multiplier)}×`)
                 .join(' · ')}
             </td>
-            <td>${formatReturn(RETURNS[i] ?? 0)}</td>
+            <td>${formatPercent(RETURNS[i] ?? 0, { trimZeros: true })}</td>
           </tr>`,
         )}
       </tbody>

@@ -1,4 +1,4 @@
-import { perSecond, type Bench } from '../../bench';
+import { perSecond, type Bench } from '../../../bench/bench';
 import { normalizeRouletteLayout, rouletteCatalogue, spinRoulette, validateRouletteResult } from './engine';
 
 /** A whole felt as the profile stores it: a chip on every one of the 157 positions. */

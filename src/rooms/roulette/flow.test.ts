@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountCabinet } from '../../cabinet.fixture';
+import { mountCabinet } from '../../../tests/cabinet.fixture';
 import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { normalizeRouletteLayout, spinRoulette } from './engine';

@@ -1,4 +1,4 @@
-import { perSecond, type Bench } from '../../bench';
+import { perSecond, type Bench } from '../../../bench/bench';
 import { createDeck, shuffleCards } from '../../core/random';
 import type { Card } from '../../core/random';
 import { compareThreeCardHands, dealThreeCardPoker, settleThreeCardPoker } from './engine';

@@ -2,8 +2,9 @@
 // round waits as the pending round; Play or Fold settles, records and saves it before any cue plays.
 
 import type { PendingRound } from '../../core/room-table';
-import { formatCredits } from '../../core/wallet';
+import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
+import { tableStatusLine } from '../../shell/table-status';
 import { tableMotionMs } from '../../shell/timing';
 import {
   dealThreeCardPoker,
@@ -16,18 +17,10 @@ import {
 /** Ante and Play stake two bets and a winning straight flush returns eighteen. */
 const TOP_AWARD_BETS = 17;
 
-export const WALLET_LIMIT_TEXT = 'Lower the balance or wager before this maximum award can be stored safely.';
-
 /** The table's spoken status line; it lives only while the room is on show. */
-const statusLines = new WeakMap<Cabinet, string>();
-
-export function tableStatus(c: Cabinet): string {
-  return statusLines.get(c) ?? '';
-}
-
-export function clearTableStatus(c: Cabinet): void {
-  statusLines.delete(c);
-}
+const statusLine = tableStatusLine();
+export const tableStatus = statusLine.read;
+export const clearTableStatus = statusLine.clear;
 
 export function isThreeCardRound(value: unknown): value is ThreeCardRound {
   return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === 'three-card-poker';
@@ -60,7 +53,7 @@ export function anteThreeCard(c: Cabinet): void {
   s.expanded = round;
   p.credits = round.balance;
   s.phase = 'three-card';
-  statusLines.delete(c);
+  statusLine.clear(c);
   c.playCabinetCue('table-deal', cueMs(c));
   c.showMessage('ANTE COMMITTED', 'Choose Play to match the Ante, or Fold.');
   c.renderStage();
@@ -96,7 +89,7 @@ export function decideThreeCard(c: Cabinet, action: ThreeCardAction): void {
   s.phase = 'idle';
   c.playCabinetCue(action === 'fold' ? 'table-fold' : 'table-reveal', cueMs(c));
   const wager = action === 'play' ? 2 * round.wager : round.wager;
-  statusLines.set(c, c.recordTableRound('three-card', settled, { wager, award: result.award }));
+  statusLine.write(c, c.recordTableRound('three-card', settled, { wager, award: result.award }));
   const won = result.profit > 0;
   const heading = action === 'fold' ? 'FOLDED' : won ? 'THREE CARD WIN' : 'HAND SETTLED';
   c.showMessage(heading, `${result.playerValue.name} · ${formatCredits(result.award)} returned.`, won ? 'win' : 'lose');

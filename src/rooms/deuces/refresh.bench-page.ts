@@ -1,8 +1,8 @@
 // Stands in for the page's script while `npm run bench` measures the full cabinet refresh in the browser.
 // It starts the cabinet as the page does, then times repeated renderCabinet calls with a hand on show.
 
-import { mountBenchCabinet, publishRefreshBench } from './shell/bench-page';
-import { toggleHold } from './rooms/deuces/flow';
+import { mountBenchCabinet, publishRefreshBench } from '../../shell/bench-page';
+import { toggleHold } from './flow';
 
 const REFRESHES = 500;
 

@@ -1,6 +1,8 @@
 // A small seeded generator (mulberry32) for tests and benches that must replay exactly.
 // Never used for play: every round draws from the secure source.
 
+import { uniformBelow } from '../src/core/random';
+
 function mulberry32(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
@@ -18,8 +20,8 @@ export function seededFloats(seed: number): () => number {
   return () => next() / 4_294_967_296;
 }
 
-/** Whole numbers below n, as an index source. */
+/** Uniform whole numbers below n, as an index source, drawn as the secure source draws them. */
 export function seededIndexSource(seed: number): (n: number) => number {
   const next = mulberry32(seed);
-  return (n) => next() % n;
+  return (n) => uniformBelow(n, next);
 }

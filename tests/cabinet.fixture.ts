@@ -1,14 +1,14 @@
 // Test fixture: the whole cabinet on the page's own markup, wired as start-up wires it, with storage in memory.
 
-import { recordCabinetReward } from './progress/cabinet-rewards';
-import { infoPanel } from './progress/info-panel';
-import { openRecoveryOffer } from './progress/recovery-panel';
-import { rewardsPanel } from './progress/rewards-panel';
+import { recordCabinetReward } from '../src/progress/cabinet-rewards';
+import { infoPanel } from '../src/progress/info-panel';
+import { openRecoveryOffer } from '../src/progress/recovery-panel';
+import { rewardsPanel } from '../src/progress/rewards-panel';
 import { LOADED_ROOMS } from './rooms.loaded';
-import { Cabinet, type CabinetDeps } from './shell/cabinet';
-import { findRegions } from './shell/page';
-import { loadPageBody, memoryStorage, type MemoryStorage } from './shell/page.fixture';
-import { restorePendingRound } from './shell/restore';
+import { Cabinet, type CabinetDeps } from '../src/shell/cabinet';
+import { findRegions } from '../src/shell/page';
+import { loadPageBody, memoryStorage, type MemoryStorage } from '../src/shell/page.fixture';
+import { restorePendingRound } from '../src/shell/restore';
 
 export interface MountOptions extends Partial<Omit<CabinetDeps, 'root' | 'panel' | 'announcer' | 'storage'>> {
   /** The stored profile to start from; none means a first visit. */
