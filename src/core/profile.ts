@@ -97,7 +97,7 @@ export interface ProfileFields {
 
 /** The live profile. */
 export interface Profile extends ProfileFields {
-  /** Fields the defaults do not name are carried through unchanged. */
+  /** Fields the defaults do not name are dropped by the normaliser; the type stays open for the rooms' own. */
   [extra: string]: unknown;
 }
 
@@ -126,6 +126,19 @@ function objectOrEmpty(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
+/**
+ * A stored record of plain values (counts, flags, text) one level deep; nested values are dropped,
+ * so nothing stored can grow the record beyond what its readers look at.
+ */
+function flatRecord(value: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!isRecord(value)) return out;
+  for (const [key, entry] of Object.entries(value)) {
+    if (entry === null || typeof entry !== 'object') out[key] = entry;
+  }
+  return out;
+}
+
 function normalizeShoe(value: unknown): StoredCard[] {
   if (!Array.isArray(value) || value.length > SHOE_LIMIT) return [];
   const seen = new Map<string, number>();
@@ -139,7 +152,7 @@ function normalizeShoe(value: unknown): StoredCard[] {
     const copies = (seen.get(key) ?? 0) + 1;
     if (copies > SHOE_COPIES) return [];
     seen.set(key, copies);
-    out.push({ ...entry, rank, suit });
+    out.push({ rank, suit });
   }
   return out;
 }
@@ -179,8 +192,8 @@ const FIELD_RULES: { readonly [K in keyof ProfileFields]: FieldRule<ProfileField
   fastMode: (s) => s.fastMode === true,
   doubleEnabled: (s) => s.doubleEnabled !== false,
   tutorialSeen: (s) => s.tutorialSeen === true,
-  handStats: (s) => objectOrEmpty(s.handStats),
-  challenges: (s) => objectOrEmpty(s.challenges),
+  handStats: (s) => flatRecord(s.handStats),
+  challenges: (s) => flatRecord(s.challenges),
   activeGame: (s) => normalizeRoomId(s.activeGame),
   // The whole count feeds the rewards record, whose grant total then replaces it.
   recoveryGrants: (s) => wholeCount(s.recoveryGrants),
@@ -229,10 +242,14 @@ export function defaultProfile(): Profile {
   return normalizeProfile(undefined);
 }
 
-/** Any stored value becomes a valid profile, field by field; never throws. */
+/**
+ * Any stored value becomes a valid profile, field by field; never throws. Only the named fields are
+ * read, each without recursion into the stored value, and fields nobody names are dropped uncopied:
+ * a stored value of any depth costs no more than its known fields.
+ */
 export function normalizeProfile(value: unknown): Profile {
   const stored = isRecord(value) ? value : {};
-  const profile: Record<string, unknown> = { ...stored };
+  const profile: Record<string, unknown> = {};
   const clean = profile as unknown as ProfileFields;
   for (const name of FIELD_NAMES) {
     const rule = FIELD_RULES[name] as FieldRule<unknown>;
@@ -278,6 +295,16 @@ export function deviceStorage(): ProfileStorage | undefined {
   } catch {
     // Some browsers throw on mere access when storage is blocked.
     return undefined;
+  }
+}
+
+/** Whether the storage cannot even be read: reaching it or reading from it throws where site data is blocked. */
+export function storageBlocked(storage?: ProfileStorage): boolean {
+  try {
+    (storage ?? (globalThis as { localStorage?: ProfileStorage }).localStorage)?.getItem(PROFILE_KEY);
+    return false;
+  } catch {
+    return true;
   }
 }
 

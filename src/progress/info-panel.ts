@@ -8,6 +8,7 @@ import { DEUCES_PAYTABLE } from '../rooms/deuces/engine';
 import type { Cabinet, PanelView } from '../shell/cabinet';
 import { plainTitle } from '../shell/registry';
 import { insightsSection } from './insights-panel';
+import { profileSection } from './profile-panel';
 import { RECOVERY_GRANT } from './recovery';
 import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
 
@@ -141,6 +142,7 @@ export const infoPanel: PanelView = (c: Cabinet) => {
         </tr>
       </tbody>
     </table>
+    ${profileSection(c)}
     <h3 class="panel-section">ROOMS</h3>
     <p>${ROOMS_LINE}</p>
     <p>${LIMITS_LINE}</p>

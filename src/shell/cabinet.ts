@@ -3,7 +3,16 @@
 
 import { render, type TemplateResult } from 'lit-html';
 import type { RoomId } from '../core/clean';
-import { deviceStorage, loadProfile, PROFILE_KEY, saveProfile, SAVE_ERROR_EVENT, type Profile, type ProfileStorage } from '../core/profile';
+import {
+  deviceStorage,
+  loadProfile,
+  PROFILE_KEY,
+  saveProfile,
+  SAVE_ERROR_EVENT,
+  storageBlocked,
+  type Profile,
+  type ProfileStorage,
+} from '../core/profile';
 import {
   allowedBets,
   balanceChange,
@@ -20,6 +29,7 @@ import {
   type BalanceChange,
 } from '../core/wallet';
 import { recordTableRound } from '../progress/events';
+import { askToKeepStorage } from '../progress/profile-transfer';
 import { applyAtmosphere } from '../atmosphere/atmosphere';
 import { recordPracticeRound } from '../progress/insights';
 import { rollRewardPeriods } from '../progress/periods';
@@ -113,6 +123,8 @@ export interface BalanceView {
 
 export type PanelView = (cabinet: Cabinet) => TemplateResult;
 
+export const SAVE_BLOCKED_TEXT = 'This browser blocked local saving; the current session can continue.';
+
 export const SAVE_STOPPED_TEXT =
   'Saving stopped working, so nothing of that action was kept. Free some storage space or allow saving, then try again.';
 
@@ -172,12 +184,15 @@ export class Cabinet {
   private strictSaves = false;
   /** Raised by every room switch, so a late failure of the old room's action cannot touch the new one. */
   switchSerial = 0;
+  /** The browser refused even to read storage at start-up: this session plays in memory only. */
+  readonly storageBlocked: boolean;
 
   constructor(deps: CabinetDeps) {
     this.deps = deps;
     this.registered = deps.rooms.map((room) => room.id);
     for (const room of deps.rooms) if (!isLazyRoom(room)) this.loadedRooms.set(room.id, room);
     this.sound = deps.sound ?? SILENT;
+    this.storageBlocked = storageBlocked(deps.storage);
     this.profile = loadProfile(deps.storage);
     if (!this.registered.includes(this.profile.activeGame)) this.profile.activeGame = this.registered[0] ?? 'deuces';
     this.balance = { figure: this.profile.credits, delta: 0, kind: 'none', serial: 0 };
@@ -313,6 +328,8 @@ export class Cabinet {
     if (event.type === 'round-completed' && event.room && event.wager !== undefined) {
       this.recordPracticeRound(event.room, event.wager, event.returned ?? 0);
     }
+    // A player with a settled round has something worth keeping.
+    if (event.type === 'round-completed') void askToKeepStorage();
     const recorder = this.deps.recordReward;
     if (!recorder) return;
     const { profile, announcement } = recorder(this.profile, { roundToken: this.roundToken, ...event });
@@ -325,6 +342,7 @@ export class Cabinet {
    * Poker, keno); answers the table's spoken status line.
    */
   recordTableRound(room: RoomId, result: unknown, amounts: { readonly wager: number; readonly award: number }): string {
+    void askToKeepStorage();
     const recorded = recordTableRound(this.profile, room, result, { ...amounts, roundToken: this.roundToken });
     this.profile = recordPracticeRound(recorded.profile, room, amounts.wager, amounts.award);
     if (recorded.announcement) this.announce(recorded.announcement);
@@ -437,6 +455,32 @@ export class Cabinet {
   }
 
   /**
+   * Writes a whole record in place of the live one (an import or a reset) through the play claim
+   * and the save serial, then stops this page's play and saves until `restart` brings it up again
+   * from storage, exactly as start-up would. Answers whether storage took the record; when it did
+   * not, nothing has changed.
+   */
+  replaceProfile(next: Profile, restart: () => void): boolean {
+    const claim = this.deps.playClaim;
+    if (this.playBlocked || this.storageBlocked || (claim && !claim.mayWrite())) return false;
+    let refused = false;
+    const written = saveProfile({ ...next, saveSerial: this.profile.saveSerial + 1 }, this.deps.storage, () => {
+      refused = true;
+    });
+    if (refused || storedText(this.deps.storage) === null) return false;
+    claim?.hold(written.saveSerial);
+    // Nothing more of the old record may be written: not a waiting round, nor a save on leaving.
+    this.playBlocked = true;
+    this.roundToken += 1;
+    this.tableToken += 1;
+    this.profile = written;
+    this.committed = structuredClone(written);
+    this.stored = this.committed;
+    restart();
+    return true;
+  }
+
+  /**
    * Play has moved to another tab: every pause of this one stops at its next check, nothing more is
    * saved, and a notice covers the cabinet with the control that moves play back here.
    */
@@ -462,16 +506,20 @@ export class Cabinet {
     return this.saveFailed;
   }
 
+  /**
+   * A refused write says so on the message line. A result shown after it keeps the line, and the
+   * view puts the warning beside it for as long as the latest save was refused.
+   */
   onSaveError(): void {
     this.saveFailed = true;
-    this.showSaveWarning();
+    this.showMessage('SAVE UNAVAILABLE', SAVE_BLOCKED_TEXT, 'lose');
     this.draw();
     globalThis.dispatchEvent?.(new Event(SAVE_ERROR_EVENT));
   }
 
-  /** Puts the refused-save message back on the line after a reveal that followed the refused save. */
-  showSaveWarning(): void {
-    this.showMessage('SAVE UNAVAILABLE', 'This browser blocked local saving; the current session can continue.', 'lose');
+  /** Whether play goes on without saving: storage could not be read, or the latest save was refused. */
+  get savingUnavailable(): boolean {
+    return this.storageBlocked || this.saveFailed;
   }
 
   // ---- wagers ----
@@ -719,7 +767,10 @@ export class Cabinet {
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
     // A refused first save keeps its message on show rather than a greeting that hides it.
-    if (!restored && !this.saveFailed) this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
+    if (!restored && !this.saveFailed) {
+      if (this.storageBlocked) this.showMessage('SAVE UNAVAILABLE', SAVE_BLOCKED_TEXT, 'lose');
+      else this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
+    }
     // One drawing brings up the stage, the cabinet and the message line together.
     this.renderCabinet();
   }

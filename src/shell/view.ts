@@ -161,8 +161,14 @@ function messageLine(c: Cabinet): TemplateResult {
     role="status"
     aria-live="polite"
   >
-    <strong class="message-heading">${heading}</strong> <span class="message-text">${text}</span>
+    <strong class="message-heading">${heading}</strong> <span class="message-text">${text}</span>${saveWarning(c)}
   </div>`;
+}
+
+/** A result shown after a refused save keeps its line; the warning stands beside it. */
+function saveWarning(c: Cabinet): TemplateResult | typeof nothing {
+  if (!c.lastSaveFailed || c.message.heading === 'SAVE UNAVAILABLE') return nothing;
+  return html` <span class="message-save-warning" data-save-warning>SAVE UNAVAILABLE: this session is not being saved.</span>`;
 }
 
 function winBanner(c: Cabinet): TemplateResult {

@@ -89,7 +89,6 @@ export async function spinCascade(c: Cabinet): Promise<void> {
   s.busy = false;
   s.phase = 'idle';
   announceCascadeSpin(c, spin);
-  if (c.lastSaveFailed) c.showSaveWarning();
   c.renderStage();
   c.renderCabinet(true);
   c.persistProfile();

@@ -70,7 +70,6 @@ export async function spinClassic(c: Cabinet): Promise<void> {
   s.busy = false;
   s.phase = 'idle';
   announceClassicSpin(c, spin);
-  if (c.lastSaveFailed) c.showSaveWarning();
   c.renderStage();
   c.renderCabinet(true);
   c.persistProfile();

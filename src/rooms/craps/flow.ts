@@ -263,7 +263,6 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   view.spoken = text;
   const tone = result.profit > 0 ? 'win' : result.profit < 0 ? 'lose' : null;
   c.showMessage(next.point === null ? 'COME OUT' : `POINT ${next.point}`, text, tone);
-  if (c.lastSaveFailed) c.showSaveWarning();
   c.root.removeAttribute(TABLE_MOTION_MARK);
   c.playSound(tone === 'win' ? 'win' : tone === 'lose' ? 'lose' : 'hold');
   c.renderStage();

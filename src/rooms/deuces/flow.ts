@@ -121,7 +121,6 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   s.winning = new Set(outcome.winningIndices);
   reviewHold(c, dealt, held, bet);
   announceDeucesResult(c, outcome, p.lastWin);
-  if (c.lastSaveFailed) c.showSaveWarning();
   c.renderStage();
   c.renderCabinet();
 }

@@ -243,7 +243,6 @@ function revealSpin(c: Cabinet, result: RouletteSpinResult, quiet = false): void
   c.renderStage();
   c.renderCabinet();
   c.persistProfile();
-  if (c.lastSaveFailed) c.showSaveWarning();
   if (quiet) return;
   c.playSound(shown.result === 'win' ? 'win' : shown.result === 'push' ? 'hold' : 'lose');
 }
