@@ -5,6 +5,7 @@ import { normalizeBet, WALLET_LIMIT } from './wallet';
 import { normalizeRewards, type RewardsRecord } from './rewards';
 import { normalizeBalanceHistory, normalizePracticeTotals, type PracticeTotals } from './practice-history';
 import { ROOM_FIELD_RULES, type PendingRound } from './room-fields';
+import { normalizeRoundHistory, type RoundHistory } from './round-history';
 
 export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 export const PROFILE_SCHEMA_VERSION = 11;
@@ -93,6 +94,8 @@ export interface ProfileFields {
   balanceHistory: number[];
   practiceTotals: PracticeTotals;
   coachEnabled: boolean;
+  /** Each room's last settled rounds, for recall. */
+  roundHistory: RoundHistory;
 }
 
 /** The live profile. */
@@ -232,6 +235,7 @@ const FIELD_RULES: { readonly [K in keyof ProfileFields]: FieldRule<ProfileField
   balanceHistory: (s) => normalizeBalanceHistory(s.balanceHistory),
   practiceTotals: (s) => normalizePracticeTotals(s.practiceTotals),
   coachEnabled: (s) => s.coachEnabled === true,
+  roundHistory: (s) => normalizeRoundHistory(s.roundHistory),
 };
 
 const FIELD_NAMES = Object.keys(FIELD_RULES) as readonly (keyof ProfileFields)[];

@@ -9,6 +9,7 @@ import type { Cabinet, PanelView } from '../shell/cabinet';
 import { plainTitle } from '../shell/registry';
 import { insightsSection } from './insights-panel';
 import { profileSection } from './profile-panel';
+import { historyLink } from './round-history-view';
 import { RECOVERY_GRANT } from './recovery';
 import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
 
@@ -114,6 +115,7 @@ function panelLinks(c: Cabinet): TemplateResult {
       ROOM RULES
     </button>
     <button type="button" data-info-rewards @click=${() => c.openRewards()}>REWARDS</button>
+    ${historyLink(c)}
   </div>`;
 }
 

@@ -1,7 +1,7 @@
 // The cabinet controller: the one live profile, the cabinet state, the message line, timers and the
 // shared operations every room calls. Drawing lives in view.ts; rooms plug in through RoomModule.
 
-import { render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import type { RoomId } from '../core/clean';
 import {
   deviceStorage,
@@ -30,6 +30,8 @@ import {
 } from '../core/wallet';
 import { recordTableRound } from '../progress/events';
 import { askToKeepStorage } from '../progress/profile-transfer';
+import { historyLink, showLastRound } from '../progress/round-history-view';
+import type { RoundRecord } from '../core/round-history';
 import { applyAtmosphere } from '../atmosphere/atmosphere';
 import { recordPracticeRound } from '../progress/insights';
 import { rollRewardPeriods } from '../progress/periods';
@@ -184,6 +186,8 @@ export class Cabinet {
   private strictSaves = false;
   /** Raised by every room switch, so a late failure of the old room's action cannot touch the new one. */
   switchSerial = 0;
+  /** The active room's last settled round on show in place of its resting stage, until the next action. */
+  recall: RoundRecord | null = null;
   /** The browser refused even to read storage at start-up: this session plays in memory only. */
   readonly storageBlocked: boolean;
 
@@ -275,6 +279,7 @@ export class Cabinet {
    */
   runAction(action: () => void | Promise<void>, heading = 'ACTION UNAVAILABLE'): void {
     if (this.playBlocked || !this.savesGoThrough()) return;
+    this.recall = null;
     const serial = this.switchSerial;
     const fail = (error: unknown) => {
       if (this.switchSerial === serial) this.recoverFromError(error, heading);
@@ -532,6 +537,7 @@ export class Cabinet {
 
   setWager(value: number, play = false): void {
     if (this.wagerLocked()) return;
+    this.recall = null;
     const wager = this.activeRoom.wager;
     if (wager) {
       wager.set(this, value, play);
@@ -546,6 +552,7 @@ export class Cabinet {
 
   stepWager(direction = 1): void {
     if (this.wagerLocked()) return;
+    this.recall = null;
     const wager = this.activeRoom.wager;
     if (wager) wager.step(this, direction);
     else this.setWager(stepBet(this.profile.bet, this.profile.credits, direction));
@@ -604,7 +611,7 @@ export class Cabinet {
     this.recordRewardEvent({ type: 'rules-viewed', room: this.profile.activeGame });
     this.persistProfile();
     const room = this.activeRoom;
-    this.openPanel((c) => room.paytablePanel(c));
+    this.openPanel((c) => html`${room.paytablePanel(c)}${room.recall ? html`<div class="info-links">${historyLink(c)}</div>` : ''}`);
   }
 
   // ---- win banner ----
@@ -764,6 +771,7 @@ export class Cabinet {
     }
     const restored = restore(this);
     this.activeRoom.enter?.(this);
+    if (!restored) showLastRound(this);
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
     // A refused first save keeps its message on show rather than a greeting that hides it.

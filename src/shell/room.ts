@@ -4,6 +4,7 @@
 import type { TemplateResult } from 'lit-html';
 import type { RoomId } from '../core/clean';
 import type { PendingRound } from '../core/pending-round';
+import type { RoundResult } from '../core/round-history';
 import type { Cabinet } from './cabinet';
 
 export interface Highlight {
@@ -46,6 +47,16 @@ export interface RoomWager {
   fit(c: Cabinet): void;
   /** An extra reason to lock the bet row, such as free spins that remain. */
   locked?(c: Cabinet): boolean;
+}
+
+/** How a room's settled rounds are shown again, from the compact result it recorded. */
+export interface RoomRecall {
+  /** The outcome in words, such as "Three of a Kind" or "Pocket 17 red". */
+  words(result: RoundResult): string;
+  /** The result as the stage showed it when the round ended; null when the record cannot be drawn. */
+  draw(result: RoundResult): TemplateResult | null;
+  /** Shown above the room's stage rather than in its place: the felt or board takes the next action. */
+  readonly besideStage?: boolean;
 }
 
 export interface RoomModule {
@@ -91,4 +102,6 @@ export interface RoomModule {
   enter?(c: Cabinet): void;
   /** Ends running motions at once as interrupted: the page is hidden or left, or the room is left. */
   interrupt?(c: Cabinet): void;
+  /** The room's settled rounds shown again: LAST ROUND on entry and the ROUND HISTORY view. */
+  readonly recall?: RoomRecall;
 }

@@ -9,6 +9,7 @@ import type { Cabinet } from './cabinet';
 import { ladderPanel } from './ladder';
 import { plainTitle, ROOM_TEXTS, roomTexts } from './registry';
 import { WIN_TIER_LINES } from './timing';
+import { stageWithRecall } from '../progress/round-history-view';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
 
@@ -249,7 +250,7 @@ export function cabinetView(c: Cabinet): TemplateResult {
   return html`${header(c)} ${paytableStrip(c)} ${statusPanel(c)}
     <section class="stage" aria-label="Table">
       ${stageOrbits} ${messageLine(c)}
-      <div class="stage-region">${c.activeRoom.stage(c)}</div>
+      <div class="stage-region">${stageWithRecall(c)}</div>
       ${ladderPanel(c)} ${winBanner(c)}
     </section>
     ${controls(c)}

@@ -4,6 +4,7 @@
 
 import { slotBalanceSequence, slotStepChange } from '../../core/slot-balance';
 import { formatCredits } from '../../core/wallet';
+import { keepRound } from '../../progress/round-history-view';
 import type { Cabinet } from '../../shell/cabinet';
 import {
   applyCascadeSpinBookkeeping,
@@ -16,6 +17,7 @@ import {
 } from './engine';
 import { cascadeShow, runCascadeMotion } from './motion';
 import { LINES } from './view';
+import { cascadeRoundResult } from './recall';
 
 const DEAL_CUE_MS = 920;
 const BIG_WIN_LINES = 8;
@@ -72,6 +74,7 @@ export async function spinCascade(c: Cabinet): Promise<void> {
   p.credits = spin.balance;
   Object.assign(p, applyCascadeSpinBookkeeping(p, spin), applyCascadeSpinStats(p, spin));
   c.recordRewardEvent({ type: 'round-completed', room: 'cascade', wager: spin.wager, returned: spin.result.grossReturn });
+  keepRound(c, 'cascade', spin.wager, spin.result.grossReturn, cascadeRoundResult(spin));
   c.persistProfile();
 
   s.tablePresentation = shown;

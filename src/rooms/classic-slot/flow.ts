@@ -4,6 +4,7 @@
 
 import { slotBalanceSequence, slotStepChange } from '../../core/slot-balance';
 import { formatCredits } from '../../core/wallet';
+import { keepRound } from '../../progress/round-history-view';
 import type { Cabinet } from '../../shell/cabinet';
 import {
   applyClassicSpinStats,
@@ -12,6 +13,7 @@ import {
   type ClassicSpin,
 } from './engine';
 import { runClassicMotion } from './motion';
+import { classicRoundResult } from './recall';
 
 const DEAL_CUE_MS = 820;
 const BIG_WIN_MULTIPLIER = 50;
@@ -54,6 +56,7 @@ export async function spinClassic(c: Cabinet): Promise<void> {
   p.credits = spin.balance;
   Object.assign(p, applyClassicSpinStats(p, spin));
   c.recordRewardEvent({ type: 'round-completed', room: 'slots', wager: spin.wager, returned: spin.result.grossReturn });
+  keepRound(c, 'slots', spin.wager, spin.result.grossReturn, classicRoundResult(spin));
   c.persistProfile();
 
   s.tablePresentation = shown;

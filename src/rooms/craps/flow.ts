@@ -4,6 +4,8 @@
 
 import type { PendingRound } from '../../core/pending-round';
 import { chipOptions, fitChip, formatCredits, stepChip, WALLET_LIMIT } from '../../core/wallet';
+import { keepRound } from '../../progress/round-history-view';
+import { crapsRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
 import type { CrapsSelection } from '../../shell/state';
 import { tableMotionMs } from '../../shell/timing';
@@ -241,6 +243,7 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   s.crapsUndo = [];
   s.busy = true;
   c.recordTableRound('craps', result, { wager: result.wagerResolved, award: result.award });
+  keepRound(c, 'craps', result.wagerResolved, result.award, crapsRoundResult(result));
   c.persistProfile();
 
   const view = crapsView(c);

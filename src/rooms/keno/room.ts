@@ -3,6 +3,7 @@
 
 import { html } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
+import { kenoRecall } from './recall';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { kenoConsole } from './board';
 import { KENO_DRAW_COUNT, KENO_NUMBERS, kenoPayRow, kenoTopMultiplier } from './engine';
@@ -56,5 +57,6 @@ export const kenoRoom: RoomModule = {
   paytablePanel,
   committedWager: () => 0,
   enter: clearTableStatus,
+  recall: kenoRecall,
   leave: clearTableStatus,
 };

@@ -3,6 +3,7 @@
 
 import { html, render, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
+import { rouletteRecall } from './recall';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
 import { betTypeById, describePosition, layoutTotal, POCKET_COUNT, rouletteBetTypes, rouletteCatalogue } from './engine';
 import { cellsTemplate, coveredBy } from './felt';
@@ -265,6 +266,7 @@ export const rouletteRoom: RoomModule = {
   wager,
   committedWager: () => 0,
   enter: enterRouletteTable,
+  recall: rouletteRecall,
   interrupt: interruptRouletteTable,
   leave: (c) => {
     cancelSpinMotion(c);
