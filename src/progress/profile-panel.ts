@@ -145,12 +145,7 @@ export function profileSection(c: Cabinet): TemplateResult {
   const unavailable = c.savingUnavailable;
   refreshKeeping(c);
   return html`<h3 class="panel-section">PROFILE</h3>
-    <table class="pay-grid info-table" data-info-profile>
-      <caption class="sr-only">Profile storage</caption>
-      <tbody>
-        <tr><th scope="row">Storage</th><td data-storage-state>${storageLine(c)}</td></tr>
-      </tbody>
-    </table>
+    <p class="profile-storage" data-info-profile><strong>Storage:</strong> <span data-storage-state>${storageLine(c)}</span></p>
     <div class="info-links profile-actions">
       <button type="button" data-profile-export @click=${() => exportProfile(c)}>EXPORT PROFILE</button>
       <button type="button" data-profile-import ?disabled=${unavailable} @click=${() => chooseFile(c)}>IMPORT PROFILE</button>
