@@ -124,3 +124,15 @@ export async function seedRandom(context: BrowserContext, seed: number): Promise
     };
   }, seed);
 }
+
+/** Kills the page's renderer, as a crash would, and waits until the page is gone. */
+export async function crashPage(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const gone = new Promise((resolve) => {
+    page.once('crash', resolve);
+    page.once('close', resolve);
+  });
+  // The renderer dies before it can answer.
+  void cdp.send('Page.crash').catch(() => undefined);
+  await gone;
+}

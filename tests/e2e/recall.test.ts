@@ -14,7 +14,7 @@ import { deucesRecall } from '../../src/rooms/deuces/recall';
 import { kenoRecall } from '../../src/rooms/keno/recall';
 import { threeCardRecall } from '../../src/rooms/three-card/recall';
 import type { RoomRecall } from '../../src/shell/room';
-import { handCodes, openCabinet, seedRandom, type Session } from './harness';
+import { crashPage, handCodes, openCabinet, seedRandom, type Session } from './harness';
 
 let session: Session | undefined;
 
@@ -83,13 +83,7 @@ async function goAway(s: Session, page: Page, away: Away, room: RoomId): Promise
     await enterRoom(page, room);
     return page;
   }
-  const cdp = await s.context.newCDPSession(page);
-  const gone = new Promise((resolve) => {
-    page.once('crash', resolve);
-    page.once('close', resolve);
-  });
-  void cdp.send('Page.crash').catch(() => undefined);
-  await gone;
+  await crashPage(s.context, page);
   await page.close({ runBeforeUnload: false }).catch(() => undefined);
   const next = await s.context.newPage();
   await next.goto(s.server.url);
