@@ -7,7 +7,6 @@ import type { RoomId } from '../core/clean';
 import { makeCard } from '../core/random';
 import { addRoundRecord, normalizeRoundHistory, ROUND_HISTORY_LIMIT, type RoundRecord } from '../core/round-history';
 import { LOADED_ROOMS } from '../rooms.loaded';
-import type { RoomModule } from '../shell/room';
 import { largestRounds } from './round-history.fixture';
 import { roundHistoryView } from './round-history-view';
 
