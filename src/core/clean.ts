@@ -82,3 +82,16 @@ export function storedField(stored: Readonly<Record<string, unknown>>, key: stri
 export function storedOr(value: unknown, fallback: unknown): unknown {
   return value === null || value === undefined ? fallback : value;
 }
+
+/**
+ * A stored record of plain values (counts, flags, text) one level deep; nested values are dropped,
+ * so nothing stored can grow the record beyond what its readers look at.
+ */
+export function flatRecord(value: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!isRecord(value)) return out;
+  for (const [key, entry] of Object.entries(value)) {
+    if (entry === null || typeof entry !== 'object') out[key] = entry;
+  }
+  return out;
+}

@@ -4,6 +4,7 @@ import { cardFromCode, makeCard } from './random';
 import { dealBlackjack } from '../rooms/blackjack/engine';
 import { createCrapsTable } from '../rooms/craps/engine';
 import { dealThreeCardPoker } from '../rooms/three-card/engine';
+import { spinRoulette } from '../rooms/roulette/engine';
 import {
   defaultProfile,
   loadProfile,
@@ -128,8 +129,10 @@ describe('normalizeProfile', () => {
     expect(normalizeProfile({ baccaratShoe: [card, { rank: 1, suit: 'spades' }] }).baccaratShoe).toEqual([]);
   });
 
-  it('carries fields it does not know through unchanged', () => {
-    expect(normalizeProfile({ futureRoom: { level: 3 } }).futureRoom).toEqual({ level: 3 });
+  it('drops fields it does not know, and nested values inside the free-form tallies', () => {
+    const profile = normalizeProfile({ futureRoom: { level: 3 }, handStats: { 'five-deuces': 2, odd: { x: 1 } } });
+    expect(profile).not.toHaveProperty('futureRoom');
+    expect(profile.handStats).toEqual({ 'five-deuces': 2 });
   });
 
   it('keeps a waiting poker hand and drops one of another mode', () => {
@@ -138,6 +141,72 @@ describe('normalizeProfile', () => {
     const envelope = { type: 'poker', mode: 'deuces', hand, deck, held: [4, 1, 1, 9] };
     expect(normalizeProfile({ pendingRound: envelope }).pendingRound).toMatchObject({ type: 'poker', held: [4, 1] });
     expect(normalizeProfile({ pendingRound: { ...envelope, mode: 'jacks' } }).pendingRound).toBeNull();
+  });
+});
+
+/** A value nested `depth` levels deep, built without recursion. */
+function nested(depth: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i += 1) value = i % 2 ? [value] : { a: value };
+  return value;
+}
+
+/** Every object and list inside a record, the record included. */
+function containers(record: unknown): object[] {
+  const out: object[] = [];
+  const stack = [record];
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (node === null || typeof node !== 'object') continue;
+    out.push(node);
+    stack.push(...(Object.values(node) as unknown[]));
+  }
+  return out;
+}
+
+describe('stored values of any depth', () => {
+  const table = createCrapsTable({ balance: 990 });
+  const blackjack = dealBlackjack({ balance: 990, bet: 10, floatSource: () => 0.5 });
+  // Every room field filled, so a deep value can be tucked into each record and list a rule reads.
+  const rich = JSON.parse(
+    JSON.stringify(
+      normalizeProfile({
+        credits: 990,
+        handStats: { 'five-deuces': 1 },
+        crapsTable: table,
+        rouletteBets: [{ bet: { type: 'straight', key: '17' }, stake: 5 }],
+        rouletteLastBets: [{ bet: { type: 'straight', key: '17' }, stake: 5 }],
+        rouletteLastResult: spinRoulette({ balance: 1000, bets: [{ bet: { type: 'straight', key: '17' }, stake: 5 }], randomIndex: () => 17 }),
+        kenoPicks: [1, 2, 3],
+        baccaratShoe: [{ rank: 2, suit: 'spades' }],
+        pendingRound: { type: 'blackjack', round: blackjack },
+        rewards: { badges: ['first-finish'], daily: { key: 'd', rooms: ['keno'] } },
+        balanceHistory: [500, 490],
+      }),
+    ),
+  ) as Record<string, unknown>;
+
+  it('loads with each record and list of a full profile given a 4,000-level deep extra entry', () => {
+    const spots = containers(rich);
+    expect(spots.length).toBeGreaterThan(20);
+    for (let index = 0; index < spots.length; index += 1) {
+      const stored = structuredClone(rich);
+      const spot = containers(stored)[index] as Record<string, unknown> | unknown[];
+      if (Array.isArray(spot)) spot.push(nested(4000));
+      else spot.deep = nested(4000);
+      const profile = normalizeProfile(stored);
+      // Both copies the cabinet makes of every loaded record must go through.
+      expect(() => structuredClone(profile)).not.toThrow();
+      expect(() => JSON.stringify(profile)).not.toThrow();
+    }
+  });
+
+  it('loads a stored record holding a 100,000-level deep field, keeping its known fields', () => {
+    const depth = 100_000;
+    const text = `{"credits":640,"kenoPicks":[4],"future":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
+    const profile = loadProfile(memoryStorage(text));
+    expect(profile).toMatchObject({ credits: 640, kenoPicks: [4] });
+    expect(profile).not.toHaveProperty('future');
+    expect(() => structuredClone(profile)).not.toThrow();
   });
 });
 

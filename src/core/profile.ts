@@ -1,6 +1,6 @@
 // The one stored record: its layout, defaults, normaliser, and load and save against key-value storage.
 
-import { countsRecord, halfCredit, isRecord, storedField, wholeCount } from './clean';
+import { countsRecord, flatRecord, halfCredit, isRecord, storedField, wholeCount } from './clean';
 import { normalizeBet, WALLET_LIMIT } from './wallet';
 import { normalizeRewards, type RewardsRecord } from './rewards';
 import { normalizeBalanceHistory, normalizePracticeTotals, type PracticeTotals } from './practice-history';
@@ -17,6 +17,7 @@ import {
 } from './room-table';
 
 export type { PendingRound };
+import { normalizeRoundHistory, type RoundHistory } from './round-history';
 
 export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 export const PROFILE_SCHEMA_VERSION = 11;
@@ -57,6 +58,8 @@ export interface SharedProfileFields {
   balanceHistory: number[];
   practiceTotals: PracticeTotals;
   coachEnabled: boolean;
+  /** Each room's last settled rounds, for recall. */
+  roundHistory: RoundHistory;
 }
 
 /** Every field the defaults record names: the shared ones and each room's own. */
@@ -64,7 +67,7 @@ export type ProfileFields = SharedProfileFields & RoomFields;
 
 /** The live profile. */
 export type Profile = ProfileFields & {
-  /** Fields the defaults do not name are carried through unchanged. */
+  /** Fields the defaults do not name are dropped by the normaliser; the type stays open for the rooms' own. */
   [extra: string]: unknown;
 };
 
@@ -96,7 +99,7 @@ const FIELD_RULES: { readonly [K in keyof SharedProfileFields]: SharedRule<Share
   fastMode: (s) => s.fastMode === true,
   doubleEnabled: (s) => s.doubleEnabled !== false,
   tutorialSeen: (s) => s.tutorialSeen === true,
-  challenges: (s) => objectOrEmpty(s.challenges),
+  challenges: (s) => flatRecord(s.challenges),
   activeGame: (s) => normalizeRoomId(s.activeGame),
   // The whole count feeds the rewards record, whose grant total then replaces it.
   recoveryGrants: (s) => wholeCount(s.recoveryGrants),
@@ -107,6 +110,7 @@ const FIELD_RULES: { readonly [K in keyof SharedProfileFields]: SharedRule<Share
   balanceHistory: (s) => normalizeBalanceHistory(s.balanceHistory),
   practiceTotals: (s) => normalizePracticeTotals(s.practiceTotals),
   coachEnabled: (s) => s.coachEnabled === true,
+  roundHistory: (s) => normalizeRoundHistory(s.roundHistory),
 };
 
 /** The shared fields, then each room's own in the room list's order. */
@@ -122,10 +126,14 @@ export function defaultProfile(): Profile {
   return normalizeProfile(undefined);
 }
 
-/** Any stored value becomes a valid profile, field by field; never throws. */
+/**
+ * Any stored value becomes a valid profile, field by field; never throws. Only the named fields are
+ * read, each without recursion into the stored value, and fields nobody names are dropped uncopied:
+ * a stored value of any depth costs no more than its known fields.
+ */
 export function normalizeProfile(value: unknown): Profile {
   const stored = isRecord(value) ? value : {};
-  const profile: Record<string, unknown> = { ...stored };
+  const profile: Record<string, unknown> = {};
   const clean = profile as unknown as ProfileFields;
   for (const [name, rule] of ALL_RULES) {
     try {
@@ -172,6 +180,16 @@ export function deviceStorage(): ProfileStorage | undefined {
   } catch {
     // Some browsers throw on mere access when storage is blocked.
     return undefined;
+  }
+}
+
+/** Whether the storage cannot even be read: reaching it or reading from it throws where site data is blocked. */
+export function storageBlocked(storage?: ProfileStorage): boolean {
+  try {
+    (storage ?? (globalThis as { localStorage?: ProfileStorage }).localStorage)?.getItem(PROFILE_KEY);
+    return false;
+  } catch {
+    return true;
   }
 }
 

@@ -6,6 +6,8 @@ import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet'
 import type { Cabinet, PanelView } from '../shell/cabinet';
 import { listedRooms, plainTitle } from '../shell/registry';
 import { insightsSection } from './insights-panel';
+import { profileSection } from './profile-panel';
+import { historyLink } from './round-history-view';
 import { RECOVERY_GRANT } from './recovery';
 import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
 
@@ -102,6 +104,7 @@ function panelLinks(c: Cabinet): TemplateResult {
       ROOM RULES
     </button>
     <button type="button" data-info-rewards @click=${() => c.openRewards()}>REWARDS</button>
+    ${historyLink(c)}
   </div>`;
 }
 
@@ -130,6 +133,7 @@ export const infoPanel: PanelView = (c: Cabinet) => {
         </tr>
       </tbody>
     </table>
+    ${profileSection(c)}
     <h3 class="panel-section">ROOMS</h3>
     <p>${ROOMS_LINE}</p>
     <p>${LIMITS_LINE}</p>

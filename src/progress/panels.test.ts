@@ -129,8 +129,8 @@ describe('the information and settings panel', () => {
       'false',
       'false',
     ]);
-    expect([...panel().querySelectorAll('h3')].map(text)).toEqual(['SETTINGS', 'ROOMS', 'PRACTICE INSIGHTS']);
-    expect([...panel().querySelectorAll('p')].slice(1, 3).map(text)).toEqual([
+    expect([...panel().querySelectorAll('h3')].map(text)).toEqual(['SETTINGS', 'PROFILE', 'ROOMS', 'PRACTICE INSIGHTS']);
+    expect([...panel().querySelectorAll('p:not([data-info-profile])')].slice(1, 3).map(text)).toEqual([
       'Deuces Wild · Blackjack · Galvane 77 · Lustrel Cascade · Roulette · Craps · Three Card Poker · Keno.',
       'Higher limits unlock automatically with balance; odds do not change.',
     ]);

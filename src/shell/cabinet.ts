@@ -1,11 +1,14 @@
 // The cabinet controller: the one live profile, the cabinet state, the message line, timers and the
 // shared operations every room calls. Drawing lives in view.ts; rooms plug in through RoomModule.
 
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import type { RoomId } from '../core/clean';
-import { loadProfile, SAVE_ERROR_EVENT, type Profile } from '../core/profile';
+import { loadProfile, saveProfile, SAVE_ERROR_EVENT, storageBlocked, type Profile } from '../core/profile';
+import type { RoundRecord } from '../core/round-history';
+import { askToKeepStorage } from '../progress/profile-transfer';
+import { historyLink, showLastRound } from '../progress/round-history-view';
 import { ModalPanel } from './panel';
-import { ProfileSaves, SAVE_STOPPED_TEXT, SaveRefusedError } from './saving';
+import { ProfileSaves, SAVE_BLOCKED_TEXT, SAVE_STOPPED_TEXT, SaveRefusedError, storedText } from './saving';
 import {
   fitBet,
   tableLimit,
@@ -56,6 +59,10 @@ export class Cabinet {
   /** Set once another tab plays: this one acts on nothing and saves nothing until the page starts again. */
   playBlocked = false;
   private readonly saves: ProfileSaves;
+  /** The active room's last settled round on show in place of its resting stage, until the next action. */
+  recall: RoundRecord | null = null;
+  /** The browser refused even to read storage at start-up: this session plays in memory only. */
+  readonly storageBlocked: boolean;
   /** Raised by every room switch, so a late failure of the old room's action cannot touch the new one. */
   switchSerial = 0;
 
@@ -65,6 +72,7 @@ export class Cabinet {
     this.shelf = new RoomShelf(deps.rooms, deps.loadSheet ?? ((href, at) => addRoomSheet(deps.root.ownerDocument, href, at)));
     this.registered = this.shelf.registered;
     this.sound = deps.sound ?? SILENT;
+    this.storageBlocked = storageBlocked(deps.storage);
     this.profile = loadProfile(deps.storage);
     const first = this.registered[0];
     if (first && !this.registered.includes(this.profile.activeGame)) this.profile.activeGame = first;
@@ -156,6 +164,7 @@ export class Cabinet {
    */
   runAction(action: () => void | Promise<void>, heading = 'ACTION UNAVAILABLE'): void {
     if (this.playBlocked || !this.savesGoThrough()) return;
+    this.recall = null;
     const serial = this.switchSerial;
     const fail = (error: unknown) => {
       if (this.switchSerial === serial) this.recoverFromError(error, heading);
@@ -210,6 +219,8 @@ export class Cabinet {
     if (event.type === 'round-completed' && event.room && event.wager !== undefined) {
       this.recordPracticeRound(event.room, event.wager, event.returned ?? 0);
     }
+    // A player with a settled round has something worth keeping.
+    if (event.type === 'round-completed') void askToKeepStorage();
     const recorder = this.deps.recordReward;
     if (!recorder) return;
     const { profile, announcement } = recorder(this.profile, { roundToken: this.roundToken, ...event });
@@ -222,6 +233,7 @@ export class Cabinet {
    * Poker, keno); answers the table's spoken status line.
    */
   recordTableRound(room: RoomId, result: unknown, amounts: { readonly wager: number; readonly award: number }): string {
+    void askToKeepStorage();
     const recorded = recordTableRound(this.profile, room, result, { ...amounts, roundToken: this.roundToken });
     this.profile = recordPracticeRound(recorded.profile, room, amounts.wager, amounts.award);
     if (recorded.announcement) this.announce(recorded.announcement);
@@ -335,16 +347,45 @@ export class Cabinet {
     return this.saves.failed;
   }
 
+  /**
+   * A refused write says so on the message line. A result shown after it keeps the line, and the
+   * view puts the warning beside it for as long as the latest save was refused.
+   */
   onSaveError(): void {
     this.saves.failed = true;
-    this.showSaveWarning();
+    this.showMessage('SAVE UNAVAILABLE', SAVE_BLOCKED_TEXT, 'lose');
     this.draw();
     globalThis.dispatchEvent?.(new Event(SAVE_ERROR_EVENT));
   }
 
-  /** Puts the refused-save message back on the line after a reveal that followed the refused save. */
-  showSaveWarning(): void {
-    this.showMessage('SAVE UNAVAILABLE', 'This browser blocked local saving; the current session can continue.', 'lose');
+  /** Whether play goes on without saving: storage could not be read, or the latest save was refused. */
+  get savingUnavailable(): boolean {
+    return this.storageBlocked || this.saves.failed;
+  }
+
+  /**
+   * Writes a whole record in place of the live one (an import or a reset) through the play claim
+   * and the save serial, then stops this page's play and saves until `restart` brings it up again
+   * from storage, exactly as start-up would. Answers whether storage took the record; when it did
+   * not, nothing has changed.
+   */
+  replaceProfile(next: Profile, restart: () => void): boolean {
+    const claim = this.deps.playClaim;
+    if (this.playBlocked || this.storageBlocked || (claim && !claim.mayWrite())) return false;
+    let refused = false;
+    const written = saveProfile({ ...next, saveSerial: this.profile.saveSerial + 1 }, this.deps.storage, () => {
+      refused = true;
+    });
+    if (refused || storedText(this.deps.storage) === null) return false;
+    claim?.hold(written.saveSerial);
+    // Nothing more of the old record may be written: not a waiting round, nor a save on leaving.
+    this.playBlocked = true;
+    this.roundToken += 1;
+    this.tableToken += 1;
+    this.profile = written;
+    this.saves.adopt(written);
+    restart();
+    return true;
   }
 
   // ---- wagers ----
@@ -390,7 +431,7 @@ export class Cabinet {
     this.recordRewardEvent({ type: 'rules-viewed', room: this.profile.activeGame });
     this.persistProfile();
     const room = this.activeRoom;
-    this.openPanel((c) => room.paytablePanel(c));
+    this.openPanel((c) => html`${room.paytablePanel(c)}${room.recall ? html`<div class="info-links">${historyLink(c)}</div>` : ''}`);
   }
 
   // ---- win banner ----
@@ -481,6 +522,7 @@ export class Cabinet {
     }
     const restored = restore(this);
     this.activeRoom.enter?.(this);
+    if (!restored) showLastRound(this);
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
     // A refused first save keeps its message on show rather than a greeting that hides it.

@@ -6,6 +6,7 @@ import type { Profile } from '../core/profile';
 import type { ExactReturn } from '../progress/exact-returns';
 import type { RoomRecord, TypedRound } from '../core/room-definition';
 import type { PendingRound, RoomId } from '../core/room-table';
+import type { RoundResult } from '../core/round-history';
 import type { Cabinet } from './cabinet';
 import type { TablePresentation } from './state';
 
@@ -118,6 +119,16 @@ export interface RoomWager {
   locked?(c: Cabinet): boolean;
 }
 
+/** How a room's settled rounds are shown again, from the compact result it recorded. */
+export interface RoomRecall {
+  /** The outcome in words, such as "Three of a Kind" or "Pocket 17 red". */
+  words(result: RoundResult): string;
+  /** The result as the stage showed it when the round ended; null when the record cannot be drawn. */
+  draw(result: RoundResult): TemplateResult | null;
+  /** Shown above the room's stage rather than in its place: the felt or board takes the next action. */
+  readonly besideStage?: boolean;
+}
+
 export interface RoomModule {
   readonly id: RoomId;
   /** The main action button and its keys. Whatever it throws is caught by the cabinet. */
@@ -165,4 +176,6 @@ export interface RoomModule {
   fitChoices?(c: Cabinet): void;
   /** Ends running motions at once as interrupted: the page is hidden or left, or the room is left. */
   interrupt?(c: Cabinet): void;
+  /** The room's settled rounds shown again: LAST ROUND on entry and the ROUND HISTORY view. */
+  readonly recall?: RoomRecall;
 }

@@ -3,6 +3,8 @@
 
 import { deviceStorage, PROFILE_KEY, saveProfile, type Profile, type ProfileStorage } from '../core/profile';
 
+export const SAVE_BLOCKED_TEXT = 'This browser blocked local saving; the current session can continue.';
+
 export const SAVE_STOPPED_TEXT =
   'Saving stopped working, so nothing of that action was kept. Free some storage space or allow saving, then try again.';
 
@@ -14,7 +16,7 @@ export class SaveRefusedError extends Error {
   }
 }
 
-function storedText(storage: ProfileStorage | undefined): string | null {
+export function storedText(storage: ProfileStorage | undefined): string | null {
   try {
     return (storage ?? deviceStorage())?.getItem(PROFILE_KEY) ?? null;
   } catch {
@@ -43,6 +45,12 @@ export class ProfileSaves {
   ) {
     this.committed = structuredClone(profile);
     if (storedText(storage) !== null) this.stored = this.committed;
+  }
+
+  /** A whole record written in place of the live one is what storage holds and what failures fall back to. */
+  adopt(profile: Profile): void {
+    this.committed = structuredClone(profile);
+    this.stored = this.committed;
   }
 
   /**

@@ -2,6 +2,8 @@
 // the motion and the staged balance (the wager's debit, then the award at the reveal) only show it.
 
 import { slotBalanceSequence, slotStepChange } from '../core/slot-balance';
+import type { RoundResult } from '../core/round-history';
+import { keepRound } from '../progress/round-history-view';
 import type { Cabinet, RewardEvent } from './cabinet';
 
 /** What the cabinet needs of a drawn spin to settle it and stage its balance. */
@@ -23,6 +25,8 @@ export interface SettledSpinRoom<Spin extends DrawnSpin> {
   /** Runs when the motion has ended, before the award is shown. */
   readonly afterMotion?: () => void;
   readonly announce: (spin: Spin) => void;
+  /** The spin's visible result as the round history keeps it. */
+  readonly recalled: (spin: Spin) => RoundResult;
 }
 
 /** Plays one spin whose checks have passed; a round that a switch or reload ends keeps its settled result. */
@@ -53,6 +57,7 @@ export async function runSettledSpin<Spin extends DrawnSpin>(c: Cabinet, room: S
   p.credits = spin.balance;
   room.settle(spin);
   c.recordRewardEvent({ type: 'round-completed', room: room.room, wager: spin.wager, returned: spin.result.grossReturn });
+  keepRound(c, room.room, spin.wager, spin.result.grossReturn, room.recalled(spin));
   c.persistProfile();
 
   s.tablePresentation = shown;
@@ -70,7 +75,6 @@ export async function runSettledSpin<Spin extends DrawnSpin>(c: Cabinet, room: S
   s.busy = false;
   s.phase = 'idle';
   room.announce(spin);
-  if (c.lastSaveFailed) c.showSaveWarning();
   c.renderStage();
   c.renderCabinet(true);
   c.persistProfile();

@@ -6,6 +6,7 @@ import type { RoomId } from '../core/clean';
 import type { Cabinet } from './cabinet';
 import { plainTitle, roomDefinition, roomTexts } from './registry';
 import { resetRoundState } from './state';
+import { keepRound, showLastRound } from '../progress/round-history-view';
 
 const SWITCH_CUE_MS = 760;
 
@@ -90,6 +91,7 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
   }
   old.leave?.(c, forfeit);
   if (forfeit > 0) c.recordPracticeRound(from, forfeit, 0);
+  if (forfeit > 0) keepRound(c, from, forfeit, 0, null);
   c.clearWinBanner();
   c.closeLadder();
   p.activeGame = target;
@@ -97,6 +99,7 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
   resetRoundState(c.state);
   c.playCabinetCue(forfeit > 0 ? 'loss' : 'switch', SWITCH_CUE_MS);
   c.activeRoom.enter?.(c);
+  showLastRound(c);
   if (forfeit > 0) {
     c.showMessage(
       'BET FORFEITED',

@@ -10,6 +10,7 @@ import { renderLadder } from './ladder';
 import { listedRooms, plainTitle, roomDefinition, roomTexts } from './registry';
 import { WIN_TIER_LINES } from './timing';
 import { betFigure, maxControl } from './wagers';
+import { stageWithRecall } from '../progress/round-history-view';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
 
@@ -161,8 +162,14 @@ function messageLine(c: Cabinet): TemplateResult {
     role="status"
     aria-live="polite"
   >
-    <strong class="message-heading">${heading}</strong> <span class="message-text">${text}</span>
+    <strong class="message-heading">${heading}</strong> <span class="message-text">${text}</span>${saveWarning(c)}
   </div>`;
+}
+
+/** A result shown after a refused save keeps its line; the warning stands beside it. */
+function saveWarning(c: Cabinet): TemplateResult | typeof nothing {
+  if (!c.lastSaveFailed || c.message.heading === 'SAVE UNAVAILABLE') return nothing;
+  return html` <span class="message-save-warning" data-save-warning>SAVE UNAVAILABLE: this session is not being saved.</span>`;
 }
 
 function winBanner(c: Cabinet): TemplateResult {
@@ -243,7 +250,7 @@ export function cabinetView(c: Cabinet): TemplateResult {
   return html`${header(c)} ${paytableStrip(c)} ${statusPanel(c)}
     <section class="stage" aria-label="Table">
       ${stageOrbits} ${messageLine(c)}
-      <div class="stage-region">${c.activeRoom.stage(c)}</div>
+      <div class="stage-region">${stageWithRecall(c)}</div>
       ${renderLadder(c)} ${winBanner(c)}
     </section>
     ${controls(c)}

@@ -14,6 +14,7 @@ export function wagerLocked(c: Cabinet): boolean {
 
 export function setWager(c: Cabinet, value: number, play = false): void {
   if (wagerLocked(c)) return;
+  c.recall = null;
   const wager = c.activeRoom.wager;
   if (wager) {
     wager.set(c, value, play);
@@ -28,6 +29,7 @@ export function setWager(c: Cabinet, value: number, play = false): void {
 
 export function stepWager(c: Cabinet, direction = 1): void {
   if (wagerLocked(c)) return;
+  c.recall = null;
   const wager = c.activeRoom.wager;
   if (wager) wager.step(c, direction);
   else setWager(c, stepBet(c.profile.bet, c.profile.credits, direction));

@@ -85,7 +85,9 @@ describe('Deuces Wild cabinet in Chromium', () => {
     expect(await balanceOf(page)).toBe('499');
     await page.click('[data-main-action]');
     await settled(session);
-    expect((await messageOf(page)).heading).toBe('SAVE UNAVAILABLE');
+    // The drawn hand's result is announced, and the warning stays beside it.
+    expect((await messageOf(page)).heading).not.toBe('SAVE UNAVAILABLE');
+    expect(await page.textContent('[data-save-warning]')).toContain('SAVE UNAVAILABLE');
   });
 
   it('answers the keys and ignores them while the panel is open', async () => {

@@ -151,3 +151,38 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/**
+ * Replaces the page's random sources (the secure source and Math.random) with one seeded stream
+ * (mulberry32), so every deal, spin and draw of a test replays exactly. Applies from the next load.
+ */
+export async function seedRandom(context: BrowserContext, seed: number): Promise<void> {
+  await context.addInitScript((start: number) => {
+    let state = start >>> 0;
+    const next = (): number => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return (t ^ (t >>> 14)) >>> 0;
+    };
+    Math.random = () => next() / 4_294_967_296;
+    Crypto.prototype.getRandomValues = function seeded<T extends ArrayBufferView | null>(array: T): T {
+      if (array instanceof Uint32Array) for (let i = 0; i < array.length; i += 1) array[i] = next();
+      else if (array) new Uint8Array(array.buffer, array.byteOffset, array.byteLength).forEach((_, i, bytes) => (bytes[i] = next() & 0xff));
+      return array;
+    };
+  }, seed);
+}
+
+/** Kills the page's renderer, as a crash would, and waits until the page is gone. */
+export async function crashPage(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const gone = new Promise((resolve) => {
+    page.once('crash', resolve);
+    page.once('close', resolve);
+  });
+  // The renderer dies before it can answer.
+  void cdp.send('Page.crash').catch(() => undefined);
+  await gone;
+}

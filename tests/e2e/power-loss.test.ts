@@ -16,7 +16,7 @@ import { crapsStakeTotal, rollCrapsTable, validateCrapsTable } from '../../src/r
 import { deucesPayout } from '../../src/rooms/deuces/engine';
 import { layoutTotal, validateRouletteResult } from '../../src/rooms/roulette/engine';
 import { seededFloats } from '../seeded';
-import { launchBrowser, PROFILE_KEY, serveApp, type AppServer } from './harness';
+import { crashPage, launchBrowser, PROFILE_KEY, serveApp, type AppServer } from './harness';
 
 const SEED = Number(process.env.POWER_LOSS_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const KILLS = Number(process.env.POWER_LOSS_KILLS ?? 14);
@@ -437,16 +437,7 @@ async function openRoom(context: BrowserContext, url: string, silent: boolean): 
 }
 
 async function kill(context: BrowserContext, page: Page, mode: KillMode): Promise<void> {
-  if (mode === 'crash') {
-    const cdp = await context.newCDPSession(page);
-    const gone = new Promise((resolve) => {
-      page.once('crash', resolve);
-      page.once('close', resolve);
-    });
-    // The renderer dies before it can answer.
-    void cdp.send('Page.crash').catch(() => undefined);
-    await gone;
-  }
+  if (mode === 'crash') await crashPage(context, page);
   await page.close({ runBeforeUnload: false }).catch(() => undefined);
 }
 

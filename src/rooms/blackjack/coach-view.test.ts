@@ -138,6 +138,8 @@ describe('the practice coach at the Blackjack table', () => {
 
   it('changes no card, draw, payout, stored field or random draw', async () => {
     const play = async (coachEnabled: boolean) => {
+      // The same clock for both plays: the history records when each round settled.
+      vi.setSystemTime(new Date(2026, 11, 31, 12));
       const random = seededFloats(0xb1ac);
       let draws = 0;
       vi.spyOn(Math, 'random').mockImplementation(() => {

@@ -4,7 +4,9 @@
 import type { PendingRound } from '../../core/room-table';
 import type { Card } from '../../core/random';
 import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
+import { keepRound } from '../../progress/round-history-view';
 import type { Cabinet } from '../../shell/cabinet';
+import { blackjackRoundResult } from './recall';
 import { prepareDecisionFigures, resetBlackjackCoach, reviewMove } from './coach-view';
 import {
   blackjackHandValue,
@@ -181,6 +183,7 @@ export function settleBlackjackRound(c: Cabinet): void {
   // The statistics rule answers a frozen record; the live profile stays a working copy.
   c.profile = { ...update.profile };
   c.recordRewardEvent({ type: 'round-completed', room: 'blackjack', wager: result.wager, returned: result.grossReturn });
+  keepRound(c, 'blackjack', result.wager, result.grossReturn, blackjackRoundResult(round));
   c.persistProfile();
   const name = resultName(result.outcome);
   if (update.fullPush) {

@@ -3,6 +3,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
+import { blackjackRecall } from './recall';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { BLACKJACK_RETURNS, DEALER_STANDS_AT, canDoubleBlackjack, canSplitBlackjack } from './engine';
 import {
@@ -134,4 +135,5 @@ export const blackjackRoom: RoomModule = {
   restore: restoreBlackjack,
   leave: leaveBlackjack,
   enter: forgetSettledRound,
+  recall: blackjackRecall,
 };

@@ -16,6 +16,7 @@ import {
 } from './engine';
 import { cascadeShow, runCascadeMotion } from './motion';
 import { LINES } from './view';
+import { cascadeRoundResult } from './recall';
 
 const DEAL_CUE_MS = 920;
 const BIG_WIN_LINES = 8;
@@ -61,6 +62,7 @@ export async function spinCascade(c: Cabinet): Promise<void> {
     afterMotion: () => {
       show.heldFreeSpins = null;
     },
+    recalled: cascadeRoundResult,
     announce: (spin) => announceCascadeSpin(c, spin),
   });
 }

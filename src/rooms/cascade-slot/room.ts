@@ -3,6 +3,7 @@
 import { html } from 'lit-html';
 import { formatPercent } from '../../core/percent';
 import { allowedBets, formatCredits, stepBet } from '../../core/wallet';
+import { cascadeRecall } from './recall';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
 import {
   CASCADE_LINE_PAYS,
@@ -138,5 +139,6 @@ export const cascadeSlotRoom: RoomModule = {
   committedWager: () => 0,
   interrupt: (c) => stopCascadeMotion(c, { interrupted: true }),
   enter: resetCascadeShow,
+  recall: cascadeRecall,
   leave: resetCascadeShow,
 };

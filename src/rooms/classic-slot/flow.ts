@@ -12,6 +12,7 @@ import {
   type ClassicSpin,
 } from './engine';
 import { runClassicMotion } from './motion';
+import { classicRoundResult } from './recall';
 
 const DEAL_CUE_MS = 820;
 const BIG_WIN_MULTIPLIER = 50;
@@ -33,6 +34,7 @@ export async function spinClassic(c: Cabinet): Promise<void> {
     draw: (opening) => spinClassicSlot({ balance: opening, wager: p.bet }),
     settle: (spin) => Object.assign(p, applyClassicSpinStats(p, spin)),
     motion: (spin) => runClassicMotion(c, spin),
+    recalled: classicRoundResult,
     announce: (spin) => announceClassicSpin(c, spin),
   });
 }

@@ -8,6 +8,7 @@ import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { CLASSIC_PAYTABLE, CLASSIC_REELS } from './engine';
 import { spinClassic } from './flow';
 import { resetClassicShow, stopClassicMotion } from './motion';
+import { classicRecall } from './recall';
 import { classicStage } from './stage';
 
 function paytablePanel(c: Cabinet) {
@@ -58,5 +59,6 @@ export const classicSlotRoom: RoomModule = {
   committedWager: () => 0,
   interrupt: (c) => stopClassicMotion(c, { interrupted: true }),
   enter: resetClassicShow,
+  recall: classicRecall,
   leave: (c) => resetClassicShow(c),
 };

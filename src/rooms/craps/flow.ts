@@ -4,6 +4,8 @@
 
 import type { PendingRound } from '../../core/room-table';
 import { chipOptions, fitChip, formatCredits, stepChip, WALLET_LIMIT } from '../../core/wallet';
+import { keepRound } from '../../progress/round-history-view';
+import { crapsRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
 import type { CrapsSelection } from '../../shell/state';
 import { CRAPS_CHIPS } from './definition';
@@ -236,6 +238,7 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   s.crapsUndo = [];
   s.busy = true;
   c.recordTableRound('craps', result, { wager: result.wagerResolved, award: result.award });
+  keepRound(c, 'craps', result.wagerResolved, result.award, crapsRoundResult(result));
   c.persistProfile();
 
   const view = crapsView(c);
@@ -258,7 +261,6 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   view.spoken = text;
   const tone = result.profit > 0 ? 'win' : result.profit < 0 ? 'lose' : null;
   c.showMessage(next.point === null ? 'COME OUT' : `POINT ${next.point}`, text, tone);
-  if (c.lastSaveFailed) c.showSaveWarning();
   c.root.removeAttribute(TABLE_MOTION_MARK);
   c.playSound(tone === 'win' ? 'win' : tone === 'lose' ? 'lose' : 'hold');
   c.renderStage();

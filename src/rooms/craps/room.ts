@@ -3,6 +3,7 @@
 
 import { html } from 'lit-html';
 import { fitBet, formatCredits, tierForBalance } from '../../core/wallet';
+import { crapsRecall } from './recall';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
 import { crapsModeFactor, crapsPayout, crapsStakeTotal } from './engine';
 import {
@@ -185,4 +186,5 @@ export const crapsRoom: RoomModule = {
   },
   leave: (c) => leaveCraps(c),
   interrupt: (c) => c.root.removeAttribute(TABLE_MOTION_MARK),
+  recall: crapsRecall,
 };

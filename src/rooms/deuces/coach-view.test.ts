@@ -198,6 +198,8 @@ describe('the practice coach at the Deuces table', () => {
 
   it('changes no card, draw, payout, stored field or random draw', async () => {
     const play = async (coachEnabled: boolean) => {
+      // The same clock for both plays: the history records when each round settled.
+      vi.setSystemTime(new Date(2026, 11, 31, 12));
       const random = seededFloats(0x5eed);
       let draws = 0;
       vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {

@@ -1,6 +1,6 @@
 // The Deuces Wild room as the room list declares it: its texts, its stored fields and its waiting hand.
 
-import { countsRecord, isRecord, wholeCount } from '../../core/clean';
+import { countsRecord, flatRecord, wholeCount } from '../../core/clean';
 import type { Profile } from '../../core/profile';
 import type { RoomDefinition } from '../../shell/room';
 import { DEUCES_PAYTABLE } from './engine';
@@ -35,7 +35,7 @@ export const deucesDefinition: RoomDefinition<'deuces', DeucesFields, PokerEnvel
     pickerLabel: '⚡ Deuces Wild',
   },
   fields: {
-    handStats: (s) => (isRecord(s.handStats) ? s.handStats : {}),
+    handStats: (s) => flatRecord(s.handStats),
     jacksStats: (s) => countsRecord(s.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
   },
   decisionPhase: 'draw',

@@ -250,7 +250,10 @@ describe('a Deuces Wild round on the cabinet', () => {
     r.cabinet.state.hand = cards('TS JS QS KS AS');
     await draw(r, [0, 1, 2, 3, 4]);
     expect(r.cabinet.profile.credits).toBe(999);
-    expect(r.cabinet.message.heading).toBe('SAVE UNAVAILABLE');
+    // The result is announced, with the warning beside it rather than in its place.
+    expect(r.cabinet.message.heading).not.toBe('SAVE UNAVAILABLE');
+    expect(r.cabinet.message.tone).toBe('win');
+    expect(document.querySelector('[data-save-warning]')?.textContent).toContain('SAVE UNAVAILABLE');
     expect(r.storage.text).toBeNull();
   });
 

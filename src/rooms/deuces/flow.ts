@@ -5,9 +5,11 @@ import { countWin } from '../../core/counters';
 import type { PendingRound } from '../../core/room-table';
 import { createDeck, shuffleCards, type Card } from '../../core/random';
 import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
+import { keepRound } from '../../progress/round-history-view';
 import type { Cabinet } from '../../shell/cabinet';
 import { roundPauseMs } from '../../shell/timing';
 import { prepareHoldAnalysis, reviewHold } from './coach-view';
+import { deucesRoundResult } from './recall';
 import { DEUCES_PAYTABLE, deucesPayout, evaluateDeucesHand, type DeucesEvaluation } from './engine';
 
 const HAND_SIZE = 5;
@@ -121,7 +123,6 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   s.winning = new Set(outcome.winningIndices);
   reviewHold(c, dealt, held, bet);
   announceDeucesResult(c, outcome, p.lastWin);
-  if (c.lastSaveFailed) c.showSaveWarning();
   c.renderStage();
   c.renderCabinet();
 }
@@ -144,6 +145,7 @@ export function settleDeuces(c: Cabinet): DeucesEvaluation {
     p.streak = 0;
   }
   c.recordRewardEvent({ type: 'round-completed', room: 'deuces', wager: p.bet, returned: award });
+  keepRound(c, 'deuces', p.bet, award, deucesRoundResult(s.hand, s.held));
   c.persistProfile();
   return outcome;
 }

@@ -7,6 +7,7 @@ import { adviseDeucesHold, DEUCES_PAYTABLE, deucesPayout, wagerScale } from './e
 import { resetDeucesCoach } from './coach-view';
 import { captureDeuces, dealDeuces, drawDeuces, restoreDeuces, toggleHold } from './flow';
 import { deucesStage } from './stage';
+import { deucesRecall } from './recall';
 
 const COLUMNS = [1, 2, 3, 4, 5] as const;
 
@@ -78,6 +79,7 @@ export const deucesRoom: RoomModule = {
   hint,
   committedWager: (c) => (c.state.phase === 'draw' ? c.profile.bet : 0),
   capture: captureDeuces,
+  recall: deucesRecall,
   restore: restoreDeuces,
   leave: (c, forfeit) => {
     resetDeucesCoach(c);

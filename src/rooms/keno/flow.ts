@@ -1,6 +1,8 @@
 // The keno picks and the draw. A draw is settled, recorded and saved at its start; the ball-by-ball
 // reveal after it only shows a result that already stands.
 
+import { keepRound } from '../../progress/round-history-view';
+import { kenoRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
 import { tableStatusLine } from '../../shell/table-status';
 import { tableMotionMs } from '../../shell/timing';
@@ -112,6 +114,7 @@ export async function drawKeno(c: Cabinet): Promise<void> {
   s.expanded = result;
   s.kenoRevealCount = 0;
   const settledStatus = c.recordTableRound('keno', result, { wager: result.wager, award: result.award });
+  keepRound(c, 'keno', result.wager, result.award, kenoRoundResult(result));
   s.tablePresentation = { balance: opening - result.wager, ...before };
   statusLine.write(c, DRAW_STATUS);
   c.showMessage('KENO DRAW', 'Twenty balls are entering the tray. Picks are locked.');

@@ -4,6 +4,7 @@
 import { html } from 'lit-html';
 import { formatPercent } from '../../core/percent';
 import { formatCredits } from '../../core/wallet';
+import { kenoRecall } from './recall';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { kenoConsole } from './board';
 import { KENO_DRAW_COUNT, KENO_NUMBERS, kenoPayRow, kenoTopMultiplier } from './engine';
@@ -58,5 +59,6 @@ export const kenoRoom: RoomModule = {
   paytablePanel,
   committedWager: () => 0,
   enter: clearTableStatus,
+  recall: kenoRecall,
   leave: clearTableStatus,
 };

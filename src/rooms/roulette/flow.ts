@@ -3,6 +3,8 @@
 // the outcome medallion, and the table's own small controls.
 
 import { chipOptions, fitBet, fitChip, formatCredits, stepChip, TABLE_CHIPS } from '../../core/wallet';
+import { keepRound } from '../../progress/round-history-view';
+import { rouletteRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
 import {
   addRouletteChip,
@@ -212,6 +214,7 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   const motion: RouletteMotion = { plan, startedAt: Date.now() };
   s.rouletteMotion = motion;
   c.recordTableRound('roulette', result, { wager: result.wager, award: result.award });
+  keepRound(c, 'roulette', result.wager, result.award, rouletteRoundResult(result));
   c.persistProfile();
 
   c.showMessage('NO MORE BETS', `${formatCredits(result.wager)} credits across ${layout.length} positions.`);
@@ -243,7 +246,6 @@ function revealSpin(c: Cabinet, result: RouletteSpinResult, quiet = false): void
   c.renderStage();
   c.renderCabinet();
   c.persistProfile();
-  if (c.lastSaveFailed) c.showSaveWarning();
   if (quiet) return;
   c.playSound(shown.result === 'win' ? 'win' : shown.result === 'push' ? 'hold' : 'lose');
 }

@@ -27,7 +27,7 @@ export function normalizeShoe(value: unknown): StoredCard[] {
     const copies = (seen.get(key) ?? 0) + 1;
     if (copies > SHOE_COPIES) return [];
     seen.set(key, copies);
-    out.push({ ...entry, rank, suit });
+    out.push({ rank, suit });
   }
   return out;
 }

@@ -4,6 +4,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { fitChip, formatCredits } from '../../core/wallet';
 import { once, type ExactReturn } from '../../progress/exact-returns';
+import { rouletteRecall } from './recall';
 import type { Cabinet, RoomModule, RoomWager } from '../../shell/cabinet';
 import { betTypeById, describePosition, layoutTotal, POCKET_COUNT, rouletteBetTypes, rouletteCatalogue } from './engine';
 import { cellsTemplate, coveredBy } from './felt';
@@ -276,6 +277,7 @@ export const rouletteRoom: RoomModule = {
   fitChoices: (c) => {
     c.profile.rouletteChip = fitChip(c.profile.rouletteChip, rouletteChipOptions(c));
   },
+  recall: rouletteRecall,
   interrupt: interruptRouletteTable,
   leave: (c) => {
     cancelSpinMotion(c);

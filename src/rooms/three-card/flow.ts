@@ -3,6 +3,8 @@
 
 import type { PendingRound } from '../../core/room-table';
 import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
+import { keepRound } from '../../progress/round-history-view';
+import { threeCardRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
 import { tableStatusLine } from '../../shell/table-status';
 import { tableMotionMs } from '../../shell/timing';
@@ -90,6 +92,7 @@ export function decideThreeCard(c: Cabinet, action: ThreeCardAction): void {
   c.playCabinetCue(action === 'fold' ? 'table-fold' : 'table-reveal', cueMs(c));
   const wager = action === 'play' ? 2 * round.wager : round.wager;
   statusLine.write(c, c.recordTableRound('three-card', settled, { wager, award: result.award }));
+  keepRound(c, 'three-card', wager, result.award, threeCardRoundResult(settled, action));
   const won = result.profit > 0;
   const heading = action === 'fold' ? 'FOLDED' : won ? 'THREE CARD WIN' : 'HAND SETTLED';
   c.showMessage(heading, `${result.playerValue.name} · ${formatCredits(result.award)} returned.`, won ? 'win' : 'lose');

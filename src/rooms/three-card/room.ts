@@ -3,6 +3,7 @@
 
 import { html } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
+import { threeCardRecall } from './recall';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import {
   ANTE_BONUS_MULTIPLES,
@@ -86,5 +87,6 @@ export const threeCardRoom: RoomModule = {
   capture: captureThreeCard,
   restore: restoreThreeCard,
   enter: clearTableStatus,
+  recall: threeCardRecall,
   leave: clearTableStatus,
 };
