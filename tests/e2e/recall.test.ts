@@ -14,7 +14,7 @@ import { deucesRecall } from '../../src/rooms/deuces/recall';
 import { kenoRecall } from '../../src/rooms/keno/recall';
 import { threeCardRecall } from '../../src/rooms/three-card/recall';
 import type { RoomRecall } from '../../src/shell/room';
-import { crashPage, handCodes, openCabinet, seedRandom, type Session } from './harness';
+import { crashPage, handCodes, openCabinet, seedRandom, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 
@@ -129,6 +129,7 @@ describe('LAST ROUND on return', () => {
     await (PLAY[room] as (p: Page) => Promise<void>)(page);
     page = await goAway(session, page, away, room);
     const shown = await shownRecall(page);
+    if (away === 'reload') expect(await seriousViolations(page)).toEqual([]);
     const history = (await stored(page)).roundHistory[room] ?? [];
     expect(history).toHaveLength(1);
     expect(shown).toEqual(expected(history[0] as RoundRecord, RECALLS[room] as RoomRecall));
@@ -165,6 +166,7 @@ describe('ROUND HISTORY', () => {
     await page.click('[data-history-entry="9"]');
     const oldest = await page.locator('[data-history-shown] .recall-card').allTextContents();
     expect(oldest).toHaveLength(5);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(oldest.map((text) => text.replace('HELD', ''))).toEqual(
       (history[0]?.result[0] as string[]).map((code) => {
         const rank = code.slice(0, -1) === 'T' ? '10' : code.slice(0, -1);
