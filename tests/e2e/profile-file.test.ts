@@ -145,6 +145,39 @@ describe('export, import and reset', () => {
   });
 });
 
+describe('storage the browser keeps', () => {
+  it('asks to keep storage after the first settled round, and the panel says what the browser answered', async () => {
+    session = await openCabinet();
+    const { page, context } = session;
+    // The browser's own answer depends on how the site is used; this one keeps storage once asked.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __persistCalls: number };
+      w.__persistCalls = 0;
+      let kept = false;
+      Object.defineProperty(navigator, 'storage', {
+        value: {
+          persist: () => {
+            w.__persistCalls += 1;
+            kept = true;
+            return Promise.resolve(true);
+          },
+          persisted: () => Promise.resolve(kept),
+        },
+      });
+    });
+    await page.reload();
+    await page.waitForSelector('[data-main-action]');
+    await openInfo(page);
+    expect(await page.textContent('[data-storage-state]')).toMatch(/^May be cleared.*EXPORT PROFILE/);
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => (window as unknown as { __persistCalls: number }).__persistCalls)).toBe(0);
+    await playDeucesRound(page);
+    expect(await page.evaluate(() => (window as unknown as { __persistCalls: number }).__persistCalls)).toBe(1);
+    await openInfo(page);
+    await page.waitForFunction(() => document.querySelector('[data-storage-state]')?.textContent?.startsWith('Kept'));
+  });
+});
+
 describe('loading whatever storage holds', () => {
   it('loads a stored record with a field nested 100,000 levels deep, keeping its known fields', async () => {
     const depth = 100_000;

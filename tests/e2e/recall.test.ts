@@ -10,11 +10,13 @@ import { formatCredits } from '../../src/core/wallet';
 import { blackjackRecall } from '../../src/rooms/blackjack/recall';
 import { cascadeRecall } from '../../src/rooms/cascade-slot/recall';
 import { classicRecall } from '../../src/rooms/classic-slot/recall';
+import { crapsRecall } from '../../src/rooms/craps/recall';
 import { deucesRecall } from '../../src/rooms/deuces/recall';
 import { kenoRecall } from '../../src/rooms/keno/recall';
+import { rouletteRecall } from '../../src/rooms/roulette/recall';
 import { threeCardRecall } from '../../src/rooms/three-card/recall';
 import type { RoomRecall } from '../../src/shell/room';
-import { crashPage, handCodes, openCabinet, seedRandom, type Session } from './harness';
+import { crashPage, handCodes, openCabinet, seedRandom, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 
@@ -53,6 +55,15 @@ const PLAY: Readonly<Record<string, (page: Page) => Promise<void>>> = {
     await page.click('[data-main-action]');
     await page.click('[data-three-card-play]');
   },
+  roulette: async (page) => {
+    await page.click('[data-focus="target:outside:red"]');
+    await page.click('[data-focus="target:straight:17"]');
+    await page.click('[data-main-action]');
+  },
+  craps: async (page) => {
+    await page.click('[data-focus="pos:field::"]');
+    await page.click('[data-main-action]');
+  },
   blackjack: async (page) => {
     await page.click('[data-main-action]');
     const stand = page.locator('[data-bj-move="stand"]:not([disabled])');
@@ -68,6 +79,8 @@ const RECALLS: Readonly<Partial<Record<RoomId, RoomRecall>>> = {
   keno: kenoRecall,
   'three-card': threeCardRecall,
   blackjack: blackjackRecall,
+  roulette: rouletteRecall,
+  craps: crapsRecall,
 };
 
 type Away = 'reload' | 'crash' | 'switch';
@@ -119,6 +132,8 @@ describe('LAST ROUND on return', () => {
     ['keno', 'switch', 41],
     ['three-card', 'reload', 51],
     ['blackjack', 'crash', 61],
+    ['roulette', 'reload', 71],
+    ['craps', 'switch', 81],
   ])('%s after a %s inside the pause shows the round storage holds', async (room, away, seed) => {
     session = await openCabinet();
     await seedRandom(session.context, seed);
@@ -129,11 +144,12 @@ describe('LAST ROUND on return', () => {
     await (PLAY[room] as (p: Page) => Promise<void>)(page);
     page = await goAway(session, page, away, room);
     const shown = await shownRecall(page);
+    if (away === 'reload') expect(await seriousViolations(page)).toEqual([]);
     const history = (await stored(page)).roundHistory[room] ?? [];
     expect(history).toHaveLength(1);
     expect(shown).toEqual(expected(history[0] as RoundRecord, RECALLS[room] as RoomRecall));
-    // The next action clears it.
-    await page.click('[data-main-action]');
+    // The next action clears it: a chip on the felt at the roulette table, the main action elsewhere.
+    await page.click(room === 'roulette' ? '[data-focus="target:outside:red"]' : '[data-main-action]');
     await page.waitForSelector('[data-last-round]', { state: 'detached' });
   });
 });
@@ -165,6 +181,7 @@ describe('ROUND HISTORY', () => {
     await page.click('[data-history-entry="9"]');
     const oldest = await page.locator('[data-history-shown] .recall-card').allTextContents();
     expect(oldest).toHaveLength(5);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(oldest.map((text) => text.replace('HELD', ''))).toEqual(
       (history[0]?.result[0] as string[]).map((code) => {
         const rank = code.slice(0, -1) === 'T' ? '10' : code.slice(0, -1);

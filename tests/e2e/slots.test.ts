@@ -91,7 +91,8 @@ describe('Galvane 77 in Chromium', () => {
     const committed = await stored(page);
     expect(committed.slotStats.spins).toBe(1);
     await page.reload();
-    await page.waitForSelector('.g77-machine');
+    // The settled spin is on show again as the last round, in place of the resting reels.
+    await page.waitForSelector('[data-last-round] .recall-reels');
     expect(await page.getAttribute('#cabinet', 'data-phase')).toBe('idle');
     expect(await shownBalance(page)).toBe(committed.credits);
     const after = await stored(page);
@@ -153,7 +154,7 @@ describe('Lustrel Cascade in Chromium', () => {
     await page.waitForSelector('.cabinet[data-phase="deal"]');
     const committed = await stored(page);
     await page.reload();
-    await page.waitForSelector('.lc-machine');
+    await page.waitForSelector('[data-last-round] .recall-grid');
     expect(await shownBalance(page)).toBe(committed.credits);
     expect(await stored(page)).toMatchObject({ credits: committed.credits, pendingRound: null, modernSlotStats: { spins: 1 } });
     expect(await page.getAttribute('#cabinet', 'data-phase')).toBe('idle');
