@@ -526,7 +526,10 @@ export class Cabinet {
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
     // A refused first save keeps its message on show rather than a greeting that hides it.
-    if (!restored && !this.saves.failed) this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
+    if (!restored && !this.saves.failed) {
+      if (this.storageBlocked) this.showMessage('SAVE UNAVAILABLE', SAVE_BLOCKED_TEXT, 'lose');
+      else this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
+    }
     // One drawing brings up the stage, the cabinet and the message line together.
     this.renderCabinet();
   }
