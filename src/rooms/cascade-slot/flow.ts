@@ -15,6 +15,7 @@ import {
   type CascadeSpin,
 } from './engine';
 import { cascadeShow, runCascadeMotion } from './motion';
+import { cascadeState } from './state';
 import { LINES } from './view';
 
 const DEAL_CUE_MS = 920;
@@ -68,7 +69,7 @@ export async function spinCascade(c: Cabinet): Promise<void> {
   const shown = { balance: debit?.value ?? opening, lastWin: p.lastWin, streak: p.streak };
 
   // Settled here, once and for all: nothing that happens to the motion can change it.
-  s.slots = spin;
+  cascadeState.of(c).spin = spin;
   p.credits = spin.balance;
   Object.assign(p, applyCascadeSpinBookkeeping(p, spin), applyCascadeSpinStats(p, spin));
   c.recordRewardEvent({ type: 'round-completed', room: 'cascade', wager: spin.wager, returned: spin.result.grossReturn });

@@ -12,6 +12,7 @@ import {
   type ClassicSpin,
 } from './engine';
 import { runClassicMotion } from './motion';
+import { classicState } from './state';
 
 const DEAL_CUE_MS = 820;
 const BIG_WIN_MULTIPLIER = 50;
@@ -50,7 +51,7 @@ export async function spinClassic(c: Cabinet): Promise<void> {
   const shown = { balance: debit?.value ?? opening, lastWin: p.lastWin, streak: p.streak };
 
   // Settled here, once and for all: nothing that happens to the motion can change it.
-  s.slots = spin;
+  classicState.of(c).spin = spin;
   p.credits = spin.balance;
   Object.assign(p, applyClassicSpinStats(p, spin));
   c.recordRewardEvent({ type: 'round-completed', room: 'slots', wager: spin.wager, returned: spin.result.grossReturn });

@@ -13,7 +13,6 @@ import {
   normalizeRouletteLayout,
   normalizeRouletteSelection,
   removeRouletteChip,
-  ROULETTE_GAME,
   ROULETTE_RECENT_LIMIT,
   spinRoulette,
   wheelAngle,
@@ -22,6 +21,7 @@ import {
   type RouletteSpinResult,
   type SpinPlan,
 } from './engine';
+import { rouletteState } from './state';
 
 export const PLACEMENT_MODES = Object.freeze([
   { mode: 'all', text: 'Auto' },
@@ -60,7 +60,7 @@ const OVERLAY_REMOVE_MS = [2300, 1250] as const;
 const PAN_SHARE = 0.78;
 
 /** What the table keeps between redraws that the cabinet state does not name. */
-interface TableMemory {
+export interface TableMemory {
   /** The table's spoken status line. */
   status: string;
   /** The position under the pointer or keyboard focus; none shows the chosen one. */
@@ -78,41 +78,30 @@ interface TableMemory {
   focusId: string | null;
 }
 
-const MEMORY = new WeakMap<Cabinet, TableMemory>();
-
 export function tableMemory(c: Cabinet): TableMemory {
-  let memory = MEMORY.get(c);
-  if (!memory) {
-    memory = {
-      status: '',
-      preview: null,
-      overlay: null,
-      overlayTimers: [],
-      animations: [],
-      animated: null,
-      token: c.tableToken,
-      feltRestored: null,
-      focusId: null,
-    };
-    MEMORY.set(c, memory);
-  }
-  return memory;
+  const state = rouletteState.of(c);
+  state.memory ??= {
+    status: '',
+    preview: null,
+    overlay: null,
+    overlayTimers: [],
+    animations: [],
+    animated: null,
+    token: c.tableToken,
+    feltRestored: null,
+    focusId: null,
+  };
+  return state.memory;
 }
 
 // ---- reading the cabinet ----
 
-export function isRouletteResult(value: unknown): value is RouletteSpinResult {
-  return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === ROULETTE_GAME;
-}
-
 export function shownResult(c: Cabinet): RouletteSpinResult | null {
-  const shown = c.state.expanded;
-  return isRouletteResult(shown) ? shown : null;
+  return rouletteState.of(c).result;
 }
 
 export function runningMotion(c: Cabinet): RouletteMotion | null {
-  const motion = c.state.rouletteMotion as RouletteMotion | null;
-  return motion && typeof motion === 'object' && 'plan' in motion ? motion : null;
+  return rouletteState.of(c).motion;
 }
 
 /** Whether the wheel is turning for a settled spin: the table is locked and its content left alone. */
@@ -133,7 +122,7 @@ export function recentPockets(c: Cabinet): readonly number[] {
 }
 
 export function undoList(c: Cabinet): RoulettePlacement[] {
-  return c.state.rouletteHistory as RoulettePlacement[];
+  return rouletteState.of(c).history;
 }
 
 export function rouletteChipOptions(c: Cabinet): number[] {
@@ -151,8 +140,7 @@ export function canRepeat(c: Cabinet): boolean {
 }
 
 export function placementMode(c: Cabinet): PlacementMode {
-  const mode = c.state.rouletteMode;
-  return PLACEMENT_MODES.some((m) => m.mode === mode) ? (mode as PlacementMode) : 'all';
+  return rouletteState.of(c).mode;
 }
 
 /** The disc's angle before a spin turns it: where the running plan started, else where the last spin stopped. */
@@ -206,11 +194,12 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   p.rouletteLastResult = result;
   p.rouletteBets = normalizeRouletteLayout([]);
   p.rouletteRecent = [...p.rouletteRecent, result.pocket].slice(-ROULETTE_RECENT_LIMIT);
-  s.rouletteHistory = [];
-  s.expanded = null;
+  const own = rouletteState.of(c);
+  own.history = [];
+  own.result = null;
   s.busy = true;
   const motion: RouletteMotion = { plan, startedAt: Date.now() };
-  s.rouletteMotion = motion;
+  own.motion = motion;
   c.recordTableRound('roulette', result, { wager: result.wager, award: result.award });
   c.persistProfile();
 
@@ -230,8 +219,9 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
 function revealSpin(c: Cabinet, result: RouletteSpinResult, quiet = false): void {
   const s = c.state;
   cancelSpinMotion(c);
-  s.rouletteMotion = null;
-  s.expanded = c.profile.rouletteLastResult ?? result;
+  const own = rouletteState.of(c);
+  own.motion = null;
+  own.result = c.profile.rouletteLastResult ?? result;
   s.busy = false;
   s.tablePresentation = null;
   const shown = shownResult(c) ?? result;
@@ -260,8 +250,8 @@ export function repeatRouletteLayout(c: Cabinet): void {
   }
   removeOutcomeOverlay(c);
   p.rouletteBets = normalizeRouletteLayout(p.rouletteLastBets);
-  c.state.rouletteHistory = [];
-  c.state.expanded = null;
+  rouletteState.of(c).history = [];
+  rouletteState.of(c).result = null;
   c.showMessage('BETS REPEATED', `${formatCredits(total)} on the felt. Review or spin.`);
   c.renderCabinet();
   c.persistProfile();
@@ -288,8 +278,8 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
   }
   p.rouletteBets = layout;
   p.rouletteBet = selection;
-  c.state.rouletteHistory = [...undoList(c), { bet: selection, chip }];
-  c.state.expanded = null;
+  rouletteState.of(c).history = [...undoList(c), { bet: selection, chip }];
+  rouletteState.of(c).result = null;
   c.playSound('bet', Math.min(chip, 5));
   c.showMessage('CHIP PLACED', describePosition(selection, chip).detail);
   c.renderCabinet();
@@ -300,7 +290,7 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
 export function removeRoulettePosition(c: Cabinet, bet: RouletteSelection): void {
   if (c.state.busy) return;
   c.profile.rouletteBets = removeRouletteChip(c.profile.rouletteBets, bet);
-  c.state.rouletteHistory = [];
+  rouletteState.of(c).history = [];
   c.renderCabinet();
   c.persistProfile();
 }
@@ -308,8 +298,8 @@ export function removeRoulettePosition(c: Cabinet, bet: RouletteSelection): void
 export function clearRouletteFelt(c: Cabinet): void {
   if (c.state.busy) return;
   c.profile.rouletteBets = normalizeRouletteLayout([]);
-  c.state.rouletteHistory = [];
-  c.state.expanded = null;
+  rouletteState.of(c).history = [];
+  rouletteState.of(c).result = null;
   c.showMessage('FELT CLEARED', 'Choose a chip and place your next bets.');
   c.renderCabinet();
   c.persistProfile();
@@ -319,9 +309,9 @@ export function undoRouletteChip(c: Cabinet): void {
   if (c.state.busy) return;
   const history = undoList(c).slice();
   const last = history.pop();
-  c.state.rouletteHistory = history;
+  rouletteState.of(c).history = history;
   if (last) c.profile.rouletteBets = removeRouletteChip(c.profile.rouletteBets, last.bet, last.chip);
-  c.state.expanded = null;
+  rouletteState.of(c).result = null;
   c.renderCabinet();
   c.persistProfile();
 }
@@ -329,14 +319,14 @@ export function undoRouletteChip(c: Cabinet): void {
 /** "Edit bets": the settled result leaves the screen and the felt is ready for new chips. */
 export function editRouletteBets(c: Cabinet): void {
   if (c.state.busy) return;
-  c.state.expanded = null;
+  rouletteState.of(c).result = null;
   c.renderCabinet();
   c.persistProfile();
 }
 
 export function selectPlacementMode(c: Cabinet, mode: PlacementMode): void {
   if (c.state.busy) return;
-  c.state.rouletteMode = mode;
+  rouletteState.of(c).mode = mode;
   c.renderCabinet();
 }
 
@@ -371,7 +361,7 @@ export function panFelt(c: Cabinet, felt: HTMLElement | null, direction: -1 | 1)
   if (!felt) return;
   const range = Math.max(0, felt.scrollWidth - felt.clientWidth);
   const left = Math.min(range, Math.max(0, felt.scrollLeft + direction * PAN_SHARE * felt.clientWidth));
-  c.state.rouletteScroll = left;
+  rouletteState.of(c).scroll = left;
   if (typeof felt.scrollTo === 'function') {
     felt.scrollTo({ left, behavior: c.motionReduced() ? 'auto' : 'smooth' });
   } else {
@@ -380,7 +370,7 @@ export function panFelt(c: Cabinet, felt: HTMLElement | null, direction: -1 | 1)
 }
 
 export function rememberFeltScroll(c: Cabinet, felt: HTMLElement): void {
-  c.state.rouletteScroll = felt.scrollLeft;
+  rouletteState.of(c).scroll = felt.scrollLeft;
 }
 
 // ---- the outcome medallion ----
@@ -470,7 +460,7 @@ function bringWheelIntoView(c: Cabinet): void {
 /** Coming into the room (start-up, a switch, a failed action): the last spin is on show again. */
 export function enterRouletteTable(c: Cabinet): void {
   const memory = tableMemory(c);
-  c.state.expanded = c.profile.rouletteLastResult;
+  rouletteState.of(c).result = c.profile.rouletteLastResult;
   memory.status = '';
   memory.preview = null;
   memory.focusId = null;

@@ -12,31 +12,24 @@ import {
   type ThreeCardAction,
   type ThreeCardRound,
 } from './engine';
+import { threeCardState } from './state';
 
 /** Ante and Play stake two bets and a winning straight flush returns eighteen. */
 const TOP_AWARD_BETS = 17;
 
 export const WALLET_LIMIT_TEXT = 'Lower the balance or wager before this maximum award can be stored safely.';
 
-/** The table's spoken status line; it lives only while the room is on show. */
-const statusLines = new WeakMap<Cabinet, string>();
-
 export function tableStatus(c: Cabinet): string {
-  return statusLines.get(c) ?? '';
+  return threeCardState.of(c).status;
 }
 
 export function clearTableStatus(c: Cabinet): void {
-  statusLines.delete(c);
-}
-
-export function isThreeCardRound(value: unknown): value is ThreeCardRound {
-  return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === 'three-card-poker';
+  threeCardState.of(c).status = '';
 }
 
 /** The round on the table, in decision or settled, or null. */
 export function tableRound(c: Cabinet): ThreeCardRound | null {
-  const round = c.state.expanded;
-  return isThreeCardRound(round) ? round : null;
+  return threeCardState.of(c).round;
 }
 
 /** The round that waits for Play or Fold, or null. */
@@ -57,10 +50,11 @@ export function anteThreeCard(c: Cabinet): void {
   if (!c.awardFits(TOP_AWARD_BETS)) throw new RangeError(WALLET_LIMIT_TEXT);
   if (!c.checkBalanceForRound()) return;
   const round = dealThreeCardPoker({ balance: p.credits, wager: p.bet });
-  s.expanded = round;
+  const own = threeCardState.of(c);
+  own.round = round;
   p.credits = round.balance;
   s.phase = 'three-card';
-  statusLines.delete(c);
+  own.status = '';
   c.playCabinetCue('table-deal', cueMs(c));
   c.showMessage('ANTE COMMITTED', 'Choose Play to match the Ante, or Fold.');
   c.renderStage();
@@ -91,12 +85,13 @@ export function decideThreeCard(c: Cabinet, action: ThreeCardAction): void {
   }
   const result = settled.result;
   if (!result) throw new Error('That practice action is unavailable.');
-  s.expanded = settled;
+  const own = threeCardState.of(c);
+  own.round = settled;
   p.credits = settled.balance;
   s.phase = 'idle';
   c.playCabinetCue(action === 'fold' ? 'table-fold' : 'table-reveal', cueMs(c));
   const wager = action === 'play' ? 2 * round.wager : round.wager;
-  statusLines.set(c, c.recordTableRound('three-card', settled, { wager, award: result.award }));
+  own.status = c.recordTableRound('three-card', settled, { wager, award: result.award });
   const won = result.profit > 0;
   const heading = action === 'fold' ? 'FOLDED' : won ? 'THREE CARD WIN' : 'HAND SETTLED';
   c.showMessage(heading, `${result.playerValue.name} · ${formatCredits(result.award)} returned.`, won ? 'win' : 'lose');
@@ -122,7 +117,7 @@ export function restoreThreeCard(c: Cabinet, pending: PendingRound): boolean {
   const round = restoreThreeCardRound(pending.round);
   if (!round) return false;
   c.profile.activeGame = 'three-card';
-  c.state.expanded = round;
+  threeCardState.of(c).round = round;
   c.state.phase = 'three-card';
   c.showMessage('DECISION RESTORED', 'Your committed Ante is ready for Play or Fold.');
   return true;
