@@ -14,8 +14,6 @@ export interface TablePresentation {
   readonly balance: number;
   readonly lastWin: number;
   readonly streak: number;
-  readonly rouletteBets?: unknown;
-  readonly history?: unknown;
   readonly crapsTable?: { readonly balance: number } | null;
 }
 

@@ -111,14 +111,14 @@ export function spinning(c: Cabinet): boolean {
 
 /** The layout on show: the held one while the wheel turns, else the profile's. */
 export function feltLayout(c: Cabinet): RouletteLayout {
-  const show = c.state.tablePresentation;
-  return normalizeRouletteLayout(show && 'rouletteBets' in show ? show.rouletteBets : c.profile.rouletteBets);
+  const held = c.state.tablePresentation && rouletteState.of(c).held;
+  return normalizeRouletteLayout(held ? held.layout : c.profile.rouletteBets);
 }
 
 /** The recent pockets on show, oldest first. */
 export function recentPockets(c: Cabinet): readonly number[] {
-  const held = c.state.tablePresentation?.history;
-  return Array.isArray(held) ? (held as number[]) : c.profile.rouletteRecent;
+  const held = c.state.tablePresentation && rouletteState.of(c).held;
+  return held ? held.recent : c.profile.rouletteRecent;
 }
 
 export function undoList(c: Cabinet): RoulettePlacement[] {
@@ -176,13 +176,8 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   memory.token = token;
   removeOutcomeOverlay(c);
   const fromPocket = before.rouletteLastResult?.pocket ?? null;
-  c.state.tablePresentation = {
-    balance: before.credits,
-    lastWin: before.lastWin,
-    streak: before.streak,
-    rouletteBets: layout,
-    history: before.rouletteRecent.slice(),
-  };
+  c.state.tablePresentation = { balance: before.credits, lastWin: before.lastWin, streak: before.streak };
+  rouletteState.of(c).held = { layout, recent: before.rouletteRecent.slice() };
   const result = spinRoulette({ balance: before.credits, bets: layout });
   const plan = buildSpinPlan(result.pocket, { fromPocket, fast: before.fastMode, reduced: c.motionReduced() });
 
@@ -224,6 +219,7 @@ function revealSpin(c: Cabinet, result: RouletteSpinResult, quiet = false): void
   own.result = c.profile.rouletteLastResult ?? result;
   s.busy = false;
   s.tablePresentation = null;
+  own.held = null;
   const shown = shownResult(c) ?? result;
   const award = formatCredits(shown.award);
   c.showMessage('SPIN SETTLED', `${shown.pocket} ${shown.color} · ${award} returned.`);

@@ -4,13 +4,15 @@
 
 import type { TemplateResult } from 'lit-html';
 import { roomState } from '../../shell/room-state';
-import type { RouletteSpinResult } from './engine';
+import type { RouletteLayout, RouletteSpinResult } from './engine';
 import type { PlacementMode, RouletteMotion, RoulettePlacement, TableMemory } from './flow';
 
 export interface RouletteState {
   result: RouletteSpinResult | null;
   history: RoulettePlacement[];
   motion: RouletteMotion | null;
+  /** The felt and the recent pockets of before the spin, on show with the held balance while the wheel turns. */
+  held: { readonly layout: RouletteLayout; readonly recent: readonly number[] } | null;
   scroll: number;
   mode: PlacementMode;
   /** Made on first use, from the cabinet's table token then. */
@@ -21,6 +23,6 @@ export interface RouletteState {
 
 /** The felt's scroll and placement mode are the player's, and the table's memory is the room's own. */
 export const rouletteState = roomState<RouletteState>(
-  () => ({ result: null, history: [], motion: null, scroll: 0, mode: 'all', memory: null, spinFrame: null }),
+  () => ({ result: null, history: [], motion: null, held: null, scroll: 0, mode: 'all', memory: null, spinFrame: null }),
   { keepOnSwitch: ({ scroll, mode, memory, spinFrame }) => ({ scroll, mode, memory, spinFrame }) },
 );
