@@ -8,6 +8,7 @@ import type { RoomId } from '../core/clean';
 import { cardFromCode, type Card } from '../core/random';
 import { CLASSIC_REELS } from '../rooms/classic-slot/engine';
 import { toggleHold } from '../rooms/deuces/flow';
+import { deucesState } from '../rooms/deuces/state';
 import type { Cabinet } from '../shell/cabinet';
 import { SoundSynth, type SynthContext, type SynthParam } from '../sound/synth';
 import type { SettingKey } from './info-panel';
@@ -184,8 +185,8 @@ const WINS: readonly WinningRound[] = [
       c.mainAction();
       await vi.runAllTimersAsync();
       // Three of a kind, held whole.
-      c.state.hand = cards('2S 2H 5D 9C KS');
-      c.state.deck = [];
+      deucesState.of(c).hand = cards('2S 2H 5D 9C KS');
+      deucesState.of(c).deck = [];
       for (let i = 0; i < 5; i += 1) toggleHold(c, i);
       c.mainAction();
       await vi.advanceTimersByTimeAsync(470);

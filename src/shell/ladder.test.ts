@@ -5,6 +5,7 @@ import { HIGH_LOW_SUITS, createLadder, resolveLadderStep, type HighLowCard, type
 import { cardFromCode, type Card } from '../core/random';
 import { WALLET_LIMIT } from '../core/wallet';
 import { toggleHold } from '../rooms/deuces/flow';
+import { deucesState } from '../rooms/deuces/state';
 import { storedRecord, type MemoryStorage } from './page.fixture';
 import type { Cabinet } from './cabinet';
 import { handleCabinetKey } from './keyboard';
@@ -39,8 +40,8 @@ function cards(codes: string): Card[] {
 async function winHand(r: Rig, hand = '2S 2H 5D 9C KS'): Promise<void> {
   r.cabinet.mainAction();
   await vi.runAllTimersAsync();
-  r.cabinet.state.hand = cards(hand);
-  r.cabinet.state.deck = [];
+  deucesState.of(r.cabinet).hand = cards(hand);
+  deucesState.of(r.cabinet).deck = [];
   for (let i = 0; i < 5; i += 1) toggleHold(r.cabinet, i);
   r.cabinet.mainAction();
   await vi.advanceTimersByTimeAsync(470);

@@ -41,7 +41,7 @@ export const LADDER_KEYS: Readonly<Record<string, LadderActionName>> = Object.fr
 const openings = new WeakMap<Cabinet, { readonly serial: number; readonly entrance: string }>();
 
 function currentLadder(c: Cabinet): Ladder | null {
-  return (c.state.doubleRound as Ladder | null) ?? null;
+  return c.state.doubleRound;
 }
 
 /** The pause after a step: shorter when the ladder goes on than when it has ended. */

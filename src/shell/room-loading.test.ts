@@ -8,6 +8,7 @@ import { cardFromCode, type Card } from '../core/random';
 import { dealBlackjack } from '../rooms/blackjack/engine';
 import { stacked } from '../rooms/blackjack/test-fixtures';
 import { deucesRoom } from '../rooms/deuces/room';
+import { deucesState } from '../rooms/deuces/state';
 import { infoPanel } from '../progress/info-panel';
 import { rewardsPanel } from '../progress/rewards-panel';
 import type { RoomModule } from './cabinet';
@@ -126,7 +127,7 @@ describe('rooms loaded on entry', () => {
     const r = rig({ credits: 100, bet: 5 });
     r.cabinet.mainAction();
     await settle();
-    const hand = r.cabinet.state.hand.map((c) => c.code);
+    const hand = deucesState.of(r.cabinet).hand.map((c) => c.code);
     const before = r.storage.text;
     choose('blackjack');
     r.blackjack.fail();
@@ -139,7 +140,7 @@ describe('rooms loaded on entry', () => {
     expect(r.sounds.at(-1)).toBe('error');
     expect(picker().value).toBe('deuces');
     expect(r.cabinet.profile.activeGame).toBe('deuces');
-    expect(r.cabinet.state.hand.map((c) => c.code)).toEqual(hand);
+    expect(deucesState.of(r.cabinet).hand.map((c) => c.code)).toEqual(hand);
     expect(r.cabinet.committedWager()).toBe(5);
     expect(r.storage.text).toBe(before);
 

@@ -19,7 +19,7 @@ export interface SettledSpinRoom<Spin extends DrawnSpin> {
   readonly dealCueMs: number;
   /** Draws the spin from the opening balance, after the deal cue has started. */
   readonly draw: (opening: number) => Spin;
-  /** The room's own bookkeeping of the settled spin (statistics, banks), after the balance is set. */
+  /** The room's own record of the settled spin (its state, statistics, banks), after the balance is set. */
   readonly settle: (spin: Spin) => void;
   readonly motion: (spin: Spin) => Promise<unknown>;
   /** Runs when the motion has ended, before the award is shown. */
@@ -53,7 +53,6 @@ export async function runSettledSpin<Spin extends DrawnSpin>(c: Cabinet, room: S
   const shown = { balance: debit?.value ?? opening, lastWin: p.lastWin, streak: p.streak };
 
   // Settled here, once and for all: nothing that happens to the motion can change it.
-  s.slots = spin;
   p.credits = spin.balance;
   room.settle(spin);
   c.recordRewardEvent({ type: 'round-completed', room: room.room, wager: spin.wager, returned: spin.result.grossReturn });

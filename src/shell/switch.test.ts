@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import { cardFromCode, type Card } from '../core/random';
+import { crapsState } from '../rooms/craps/state';
 import { deucesRoom } from '../rooms/deuces/room';
+import { deucesState } from '../rooms/deuces/state';
+import { rouletteState } from '../rooms/roulette/state';
 import { storedRecord } from './page.fixture';
 import type { Cabinet, RoomModule } from './cabinet';
 
@@ -88,7 +91,8 @@ describe('switching rooms', () => {
       text: '5 credits lost when you switched games. Place a wager and deal.',
       tone: 'lose',
     });
-    expect(r.cabinet.state).toMatchObject({ phase: 'idle', busy: false, hand: [], deck: [] });
+    expect(r.cabinet.state).toMatchObject({ phase: 'idle', busy: false });
+    expect(deucesState.of(r.cabinet)).toMatchObject({ hand: [], deck: [] });
     expect(storedRecord(r.storage)).toMatchObject({ activeGame: 'blackjack', credits: 95, pendingRound: null });
     expect(r.sounds.at(-1)).toBe('lose:1');
     expect(r.rewards.at(-1)).toBe('room-visit:blackjack');
@@ -120,22 +124,24 @@ describe('switching rooms', () => {
     const r = rig();
     r.cabinet.mainAction();
     const { roundToken, tableToken } = r.cabinet;
-    r.cabinet.state.rouletteScroll = 120;
-    r.cabinet.state.crapsMessage = 'Field bet placed.';
-    r.cabinet.state.rouletteHistory = [1];
+    rouletteState.of(r.cabinet).scroll = 120;
+    crapsState.of(r.cabinet).message = 'Field bet placed.';
+    rouletteState.of(r.cabinet).history = [{ bet: { type: 'straight', key: '17' }, chip: 1 }];
     r.cabinet.switchRoom('roulette');
     expect(r.cabinet.roundToken).toBe(roundToken + 1);
     expect(r.cabinet.tableToken).toBe(tableToken + 1);
     await vi.runAllTimersAsync();
     // The Deuces deal's pause ended in another room: nothing of it came back.
-    expect(r.cabinet.state).toMatchObject({ busy: false, phase: 'idle', rouletteScroll: 120, crapsMessage: 'Field bet placed.', rouletteHistory: [] });
+    expect(r.cabinet.state).toMatchObject({ busy: false, phase: 'idle' });
+    expect(rouletteState.of(r.cabinet)).toMatchObject({ scroll: 120, history: [] });
+    expect(crapsState.of(r.cabinet).message).toBe('Field bet placed.');
   });
 
   it('settles a drawn Deuces hand at DRAW, so a switch in the pause forfeits nothing', async () => {
     const r = rig({ credits: 100 });
     r.cabinet.mainAction();
     await vi.runAllTimersAsync();
-    r.cabinet.state.hand = cards('TS JS QS KS AS');
+    deucesState.of(r.cabinet).hand = cards('TS JS QS KS AS');
     for (let i = 0; i < 5; i += 1) r.cabinet.state.held.add(i);
     r.cabinet.mainAction();
     expect(r.cabinet.committedWager()).toBe(0);
@@ -166,7 +172,7 @@ describe('an action that throws', () => {
     r.cabinet.switchRoom('deuces');
     r.cabinet.mainAction();
     await vi.runAllTimersAsync();
-    const hand = r.cabinet.state.hand.map((c) => c.code);
+    const hand = deucesState.of(r.cabinet).hand.map((c) => c.code);
     r.deuces.mainAction = async (c: Cabinet) => {
       c.state.busy = true;
       await c.wait(100);
@@ -178,7 +184,7 @@ describe('an action that throws', () => {
     expect(r.cabinet.message).toMatchObject({ heading: 'ACTION UNAVAILABLE', text: 'That practice action is unavailable.' });
     expect(r.cabinet.profile.credits).toBe(79);
     expect(r.cabinet.state).toMatchObject({ phase: 'draw', busy: false });
-    expect(r.cabinet.state.hand.map((c) => c.code)).toEqual(hand);
+    expect(deucesState.of(r.cabinet).hand.map((c) => c.code)).toEqual(hand);
   });
 
   it('after a switch, a late failure of the old room touches nothing', async () => {

@@ -14,6 +14,7 @@ import {
   type BlackjackDecisionReview,
 } from './coach';
 import type { BlackjackRound } from './engine';
+import { blackjackState, freshBlackjackCoach } from './state';
 
 /** The verdict on one move, on show while the round the move made is on the table. */
 export interface MoveVerdict {
@@ -22,22 +23,16 @@ export interface MoveVerdict {
   readonly after: BlackjackRound;
 }
 
-interface BlackjackCoach {
+export interface BlackjackCoach {
   verdict: MoveVerdict | null;
   cancel: (() => void) | null;
 }
 
-const coaches = new WeakMap<Cabinet, BlackjackCoach>();
 /** Rounds are immutable records, so the figures of one stay right for as long as it exists. */
 const figuresOf = new WeakMap<BlackjackRound, BlackjackDecisionReturns>();
 
 function coachOf(c: Cabinet): BlackjackCoach {
-  let coach = coaches.get(c);
-  if (!coach) {
-    coach = { verdict: null, cancel: null };
-    coaches.set(c, coach);
-  }
-  return coach;
+  return blackjackState.of(c).coach;
 }
 
 function decisionFigures(round: BlackjackRound): BlackjackDecisionReturns {
@@ -57,7 +52,7 @@ export function prepareDecisionFigures(c: Cabinet, round: BlackjackRound | null)
   if (!c.profile.coachEnabled || !round || round.phase !== 'player') return;
   coach.cancel = whenIdle(() => {
     coach.cancel = null;
-    if (c.state.blackjack !== round) return;
+    if (blackjackState.of(c).round !== round) return;
     try {
       decisionFigures(round);
     } catch {
@@ -79,12 +74,13 @@ export function reviewMove(c: Cabinet, before: BlackjackRound, move: BlackjackDe
 }
 
 export function resetBlackjackCoach(c: Cabinet): void {
-  coaches.get(c)?.cancel?.();
-  coaches.delete(c);
+  const state = blackjackState.of(c);
+  state.coach.cancel?.();
+  state.coach = freshBlackjackCoach();
 }
 
 export function shownMoveVerdict(c: Cabinet, round: BlackjackRound | null): MoveVerdict | null {
-  const verdict = coaches.get(c)?.verdict ?? null;
+  const verdict = coachOf(c).verdict;
   return verdict && c.profile.coachEnabled && round === verdict.after ? verdict : null;
 }
 

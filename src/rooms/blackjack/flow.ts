@@ -23,6 +23,7 @@ import {
   type BlackjackRound,
   type BlackjackSplitOutcome,
 } from './engine';
+import { blackjackState } from './state';
 
 export type BlackjackMove = 'hit' | 'stand' | 'double' | 'split';
 
@@ -51,16 +52,13 @@ const RESULT_NAMES: Partial<Record<BlackjackOutcome | BlackjackSplitOutcome, str
   'split-mixed': 'Split result',
 };
 
-/** The round last handled as settled, so that no settled round is paid, counted or announced twice. */
-const settledMemory = new WeakMap<Cabinet, BlackjackRound>();
-
 export function forgetSettledRound(c: Cabinet): void {
-  settledMemory.delete(c);
+  blackjackState.of(c).settled = null;
 }
 
 /** The round on the table: the one in play, or the last settled one until the next deal. */
 export function blackjackRound(c: Cabinet): BlackjackRound | null {
-  return (c.state.blackjack as BlackjackRound | null) ?? null;
+  return blackjackState.of(c).round;
 }
 
 /** The credits on the table: both split hands' stakes after a split, else the round's wager. */
@@ -112,7 +110,7 @@ export function dealBlackjackRound(c: Cabinet, deck?: readonly Card[]): void {
   forgetSettledRound(c);
   resetBlackjackCoach(c);
   const round = dealBlackjack({ balance: p.credits, bet: p.bet, deck });
-  s.blackjack = round;
+  blackjackState.of(c).round = round;
   p.credits = round.balance;
   p.lastWin = 0;
   s.phase = round.phase === 'player' ? 'blackjack' : 'idle';
@@ -156,7 +154,7 @@ export function blackjackMove(c: Cabinet, move: BlackjackMove): void {
     c.showMessage('ACTION UNAVAILABLE', 'That move is not available for this hand.', 'lose');
   }
   if (next) {
-    s.blackjack = next;
+    blackjackState.of(c).round = next;
     c.profile.credits = next.balance;
     c.playSound(dealSound(c));
     s.phase = next.phase === 'player' ? 'blackjack' : 'idle';
@@ -176,8 +174,9 @@ export function blackjackMove(c: Cabinet, move: BlackjackMove): void {
 export function settleBlackjackRound(c: Cabinet): void {
   const round = blackjackRound(c);
   const result = round?.result;
-  if (!round || !result || settledMemory.get(c) === round) return;
-  settledMemory.set(c, round);
+  const memory = blackjackState.of(c);
+  if (!round || !result || memory.settled === round) return;
+  memory.settled = round;
   c.profile.credits = round.balance;
   const update = recordBlackjackResult(c.profile, result);
   // The statistics rule answers a frozen record; the live profile stays a working copy.
@@ -224,7 +223,7 @@ export function restoreBlackjack(c: Cabinet, pending: PendingRound): boolean {
   const round = restoreBlackjackRound(pending.round);
   if (!round) return false;
   c.profile.activeGame = 'blackjack';
-  c.state.blackjack = round;
+  blackjackState.of(c).round = round;
   c.state.phase = 'blackjack';
   forgetSettledRound(c);
   prepareDecisionFigures(c, round);

@@ -3,6 +3,7 @@
 
 import { mountBenchCabinet, publishRefreshBench } from '../../shell/bench-page';
 import { dealBlackjack, hitBlackjack, splitBlackjack } from './engine';
+import { blackjackState } from './state';
 import { stacked } from './test-fixtures';
 
 const REFRESHES = 500;
@@ -17,7 +18,7 @@ function measure(): void {
   const times: number[] = [];
   for (let i = 0; i < REFRESHES; i += 1) {
     // Alternating the round keeps every refresh a real change of the table, its coach line and its moves.
-    cabinet.state.blackjack = rounds[i % 2];
+    blackjackState.of(cabinet).round = rounds[i % 2] ?? null;
     cabinet.showMessage('HAND 1 OF 2', `${i % 2 === 0 ? 11 : 13} · hit, stand, or double.`);
     const start = performance.now();
     cabinet.renderCabinet();

@@ -15,6 +15,7 @@ import {
   type CascadeSpin,
 } from './engine';
 import { cascadeShow, runCascadeMotion } from './motion';
+import { cascadeState } from './state';
 import { LINES } from './view';
 import { cascadeRoundResult } from './recall';
 
@@ -57,7 +58,10 @@ export async function spinCascade(c: Cabinet): Promise<void> {
       show.heldFreeSpins = banked;
       return spin;
     },
-    settle: (spin) => Object.assign(p, applyCascadeSpinBookkeeping(p, spin), applyCascadeSpinStats(p, spin)),
+    settle: (spin) => {
+      cascadeState.of(c).spin = spin;
+      Object.assign(p, applyCascadeSpinBookkeeping(p, spin), applyCascadeSpinStats(p, spin));
+    },
     motion: (spin) => runCascadeMotion(c, spin),
     afterMotion: () => {
       show.heldFreeSpins = null;

@@ -3,7 +3,7 @@
 
 import type { Cabinet } from '../../shell/cabinet';
 import { CASCADE_MACHINE, cascadeLineBetInForce, type CascadeSpin } from './engine';
-import { isCascadeSpin } from './view';
+import { cascadeState } from './state';
 
 export type ReelMarker = 'rolling' | 'braking' | 'stopped';
 
@@ -51,29 +51,25 @@ export interface CascadeShow {
   heldFreeSpins: number | null;
 }
 
-const shows = new WeakMap<Cabinet, CascadeShow>();
 
 function freshShow(): CascadeShow {
   return { selectedLine: null, motion: null, reels: Array.from({ length: REELS }, () => 'stopped' as const), heldFreeSpins: null };
 }
 
 export function cascadeShow(c: Cabinet): CascadeShow {
-  let show = shows.get(c);
-  if (!show) {
-    show = freshShow();
-    shows.set(c, show);
-  }
-  return show;
+  const state = cascadeState.of(c);
+  state.show ??= freshShow();
+  return state.show;
 }
 
 export function resetCascadeShow(c: Cabinet): void {
-  shows.set(c, freshShow());
+  cascadeState.of(c).show = freshShow();
 }
 
 /** The line bet on show: the moving spin's own until its reels stop, else the one in force for the next spin. */
 export function lineBetOnShow(c: Cabinet): number {
-  const spin = c.state.slots;
-  return c.state.busy && isCascadeSpin(spin) ? spin.lineBet : cascadeLineBetInForce(c.profile);
+  const spin = cascadeState.of(c).spin;
+  return c.state.busy && spin ? spin.lineBet : cascadeLineBetInForce(c.profile);
 }
 
 /** The banked free spins as the screen shows them: a spin's new bank appears when its reels stop. */

@@ -8,7 +8,8 @@ import type { Cabinet } from '../../shell/cabinet';
 import { CASCADE_SYMBOLS, cascadeSymbolLabel, type CascadeSymbolId } from './engine';
 import { CASCADE_MOTION_TIMINGS, cascadeShow, lineBetOnShow, type ReelMarker } from './motion';
 import { CASCADE_DEFS, cascadePicture } from './symbols';
-import { cascadeView, isCascadeSpin, LINES, nextWinningLine, type CascadeCellView, type CascadeView } from './view';
+import { cascadeState } from './state';
+import { cascadeView, LINES, nextWinningLine, type CascadeCellView, type CascadeView } from './view';
 
 interface CellShow {
   readonly key: string;
@@ -32,7 +33,7 @@ function cellClasses(cell: CascadeCellView): string {
 /** The view's cells, with the reels that a running motion has already revealed showing the spin's symbols. */
 function cellsOnShow(c: Cabinet, view: CascadeView): CellShow[] {
   const show = cascadeShow(c);
-  const spin = isCascadeSpin(c.state.slots) ? c.state.slots : null;
+  const spin = cascadeState.of(c).spin;
   return view.cells.map((cell) => {
     const key = `${cell.column}:${cell.row}`;
     const marker = show.motion ? (show.reels[cell.column] ?? 'stopped') : 'stopped';
@@ -97,7 +98,7 @@ function chooseLine(c: Cabinet, line: number | null): void {
 function inspector(c: Cabinet, view: CascadeView): TemplateResult {
   const i = view.inspector;
   const selected = view.selectedLine;
-  const step = (direction: number) => chooseLine(c, nextWinningLine(c.state.slots, selected, direction));
+  const step = (direction: number) => chooseLine(c, nextWinningLine(cascadeState.of(c).spin, selected, direction));
   return html`<div class="lc-inspector">
     <div class="lc-inspect-row">
       <button type="button" class="lc-arrow" aria-label="Previous winning payline" ?disabled=${i.disabled || i.arrowsDisabled} @click=${() => step(-1)}>
@@ -167,7 +168,7 @@ export function cascadeStage(c: Cabinet): TemplateResult {
   const s = c.state;
   const show = cascadeShow(c);
   const view = cascadeView({
-    spin: s.slots,
+    spin: cascadeState.of(c).spin,
     lineBet: lineBetOnShow(c),
     freeSpins: p.modernFreeSpins,
     concealOutcome: s.busy,

@@ -13,6 +13,7 @@ import {
 } from './engine';
 import { runClassicMotion } from './motion';
 import { classicRoundResult } from './recall';
+import { classicState } from './state';
 
 const DEAL_CUE_MS = 820;
 const BIG_WIN_MULTIPLIER = 50;
@@ -32,7 +33,10 @@ export async function spinClassic(c: Cabinet): Promise<void> {
     room: 'slots',
     dealCueMs: DEAL_CUE_MS,
     draw: (opening) => spinClassicSlot({ balance: opening, wager: p.bet }),
-    settle: (spin) => Object.assign(p, applyClassicSpinStats(p, spin)),
+    settle: (spin) => {
+      classicState.of(c).spin = spin;
+      Object.assign(p, applyClassicSpinStats(p, spin));
+    },
     motion: (spin) => runClassicMotion(c, spin),
     recalled: classicRoundResult,
     announce: (spin) => announceClassicSpin(c, spin),

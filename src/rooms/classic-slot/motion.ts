@@ -3,6 +3,7 @@
 
 import type { Cabinet } from '../../shell/cabinet';
 import { CLASSIC_SYMBOL_ORDER, classicSymbolLabel, type ClassicSpin, type ClassicSymbolId } from './engine';
+import { classicState } from './state';
 
 export type ReelPhase = 'accelerating' | 'cruising' | 'braking' | 'stopped';
 
@@ -95,20 +96,15 @@ function stoppedReels(symbols: readonly ClassicSymbolId[]): ReelShow[] {
   return symbols.map((symbol, i) => ({ symbol, phase: 'stopped', label: stoppedLabel(i, symbol) }));
 }
 
-const shows = new WeakMap<Cabinet, ClassicShow>();
-
 export function classicShow(c: Cabinet): ClassicShow {
-  let show = shows.get(c);
-  if (!show) {
-    show = { reels: stoppedReels(IDLE_SYMBOLS), motion: null, jackpot: false };
-    shows.set(c, show);
-  }
-  return show;
+  const state = classicState.of(c);
+  state.show ??= { reels: stoppedReels(IDLE_SYMBOLS), motion: null, jackpot: false };
+  return state.show;
 }
 
 /** Back to the idle reels, as on entering the room. */
 export function resetClassicShow(c: Cabinet): void {
-  shows.set(c, { reels: stoppedReels(IDLE_SYMBOLS), motion: null, jackpot: false });
+  classicState.of(c).show = { reels: stoppedReels(IDLE_SYMBOLS), motion: null, jackpot: false };
 }
 
 function showFinal(show: ClassicShow, spin: ClassicSpin): void {

@@ -5,6 +5,7 @@ import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { crapsStakeTotal, rollCrapsTable, validateCrapsTable, type CrapsDice, type CrapsTable } from './engine';
 import { tapCrapsPosition } from './flow';
+import { crapsState } from './state';
 import { storedTable, type FixtureOptions } from './test-fixtures';
 
 interface Rig {
@@ -80,7 +81,7 @@ describe('the craps felt', () => {
     const r = rig({ crapsChip: 25 });
     expect(r.cabinet.message).toMatchObject({ heading: 'CASINO READY' });
     expect(area('place', '6').textContent).toContain('+30');
-    r.cabinet.state.crapsSelected = { type: 'buy' };
+    crapsState.of(r.cabinet).selected = { type: 'buy' };
     r.cabinet.renderCabinet();
     expect(area('buy', '6').textContent).toContain('+30');
     const come = area('come');
@@ -96,7 +97,7 @@ describe('the craps felt', () => {
     const r = rig({ crapsChip: 5 });
     area('pass').click();
     area('place', '6').click();
-    expect(r.cabinet.state.crapsMessage).toBe('6 placed on Place 6.');
+    expect(crapsState.of(r.cabinet).message).toBe('6 placed on Place 6.');
     expect(r.sounds.slice(-1)).toEqual(['bet:5']);
     const table = storedCraps(r);
     expect(table.bets.map((b) => [b.id, b.type, b.stake, b.working])).toEqual([
@@ -130,7 +131,7 @@ describe('the craps felt', () => {
     const before = r.storage.text;
     tapCrapsPosition(r.cabinet, spec);
     expect(r.cabinet.message).toMatchObject({ heading: 'BET NOT PLACED', text, tone: 'lose' });
-    expect(r.cabinet.state.crapsMessage).toBe(text);
+    expect(crapsState.of(r.cabinet).message).toBe(text);
     expect(r.sounds.at(-1)).toBe('error');
     expect(r.storage.text).toBe(before);
     expect(document.querySelector('.craps-status')?.textContent).toBe(text);
@@ -138,7 +139,7 @@ describe('the craps felt', () => {
 
   it('disables an area the chip cannot cover, and the guide says what it needs', () => {
     const r = rig({ credits: 40, crapsChip: 100 });
-    r.cabinet.state.crapsSelected = { type: 'field' };
+    crapsState.of(r.cabinet).selected = { type: 'field' };
     r.cabinet.renderCabinet();
     expect(area('field').disabled).toBe(true);
     expect(document.querySelector('.guide-tap')?.textContent).toBe('Requires 100 available credits. Choose a smaller chip.');
@@ -154,13 +155,13 @@ describe('the craps felt', () => {
     area('field').click();
     expect(stored(r).credits).toBe(480);
     button('act:undo').click();
-    expect(r.cabinet.state.crapsMessage).toBe('Last table change undone.');
+    expect(crapsState.of(r.cabinet).message).toBe('Last table change undone.');
     expect(storedCraps(r).bets.map((b) => b.type)).toEqual(['pass']);
     expect(stored(r).credits).toBe(490);
     expect(button('act:undo').disabled).toBe(false);
     await roll(r, [2, 2]);
     expect(button('act:undo').disabled).toBe(true);
-    expect(r.cabinet.state.crapsUndo).toEqual([]);
+    expect(crapsState.of(r.cabinet).undo).toEqual([]);
   });
 
   it('collects what may come down and keeps locked contracts; one undo puts the collection back', () => {
@@ -171,7 +172,7 @@ describe('the craps felt', () => {
     expect(locked.disabled).toBe(true);
     expect(locked.getAttribute('aria-label')).toBe('Remove Pass Line 4, return 10 credits. This contract is locked.');
     button('act:clear').click();
-    expect(r.cabinet.state.crapsMessage).toBe('All removable bets collected. Contract bets stay until resolved.');
+    expect(crapsState.of(r.cabinet).message).toBe('All removable bets collected. Contract bets stay until resolved.');
     expect(storedCraps(r).bets.map((b) => b.id)).toEqual(['craps-1']);
     expect(stored(r).credits).toBe(425);
     button('act:undo').click();
@@ -184,7 +185,7 @@ describe('the craps felt', () => {
     const remove = button('remove:craps-1');
     remove.focus();
     remove.click();
-    expect(r.cabinet.state.crapsMessage).toBe('Bet collected to your available balance.');
+    expect(crapsState.of(r.cabinet).message).toBe('Bet collected to your available balance.');
     expect(storedCraps(r).bets.map((b) => b.type)).toEqual(['any-seven']);
     expect(stored(r).credits).toBe(1005);
     expect(document.activeElement?.getAttribute('data-focus')).toBe('remove:craps-2');
@@ -197,7 +198,7 @@ describe('the craps felt', () => {
     expect(toggle.textContent?.trim()).toBe('COME-OUT OFF');
     expect(document.querySelector('.craps-ticket')?.classList.contains('is-off')).toBe(true);
     toggle.click();
-    expect(r.cabinet.state.crapsMessage).toBe('Come-out working preference changed.');
+    expect(crapsState.of(r.cabinet).message).toBe('Come-out working preference changed.');
     expect(button('work:craps-1').getAttribute('aria-pressed')).toBe('true');
     expect(tickets()[0]).toContain('· Working');
     expect(storedCraps(r).bets[0]?.working).toBe(true);
@@ -251,7 +252,7 @@ describe('a roll on the craps table', () => {
     expect(stored(r).credits).toBe(1000 + award);
     expect(expected.lastResult?.award).toBe(award);
     expect(shownBalance()).toBe('1,000');
-    expect(r.cabinet.state.crapsMessage).toBe('Dice rolling…');
+    expect(crapsState.of(r.cabinet).message).toBe('Dice rolling…');
     expect(r.cabinet.message).toMatchObject({ heading: `POINT ${before.point}`, text: 'Dice in motion. All working bets resolve together.' });
     expect(document.querySelector('[data-main-action]')?.textContent?.trim()).toBe('ROLLING…');
     expect(document.querySelector('.craps-dice')?.classList.contains('is-rolling')).toBe(true);
@@ -264,7 +265,7 @@ describe('a roll on the craps table', () => {
     await vi.advanceTimersByTimeAsync(820);
     expect(r.cabinet.state.busy).toBe(false);
     expect(r.cabinet.message).toMatchObject({ heading: 'COME OUT', text, tone: 'win' });
-    expect(r.cabinet.state.crapsMessage).toBe(text);
+    expect(crapsState.of(r.cabinet).message).toBe(text);
     expect(document.querySelector('[data-craps-spoken]')?.textContent).toBe(text);
     expect(r.sounds.at(-1)).toBe('win');
     expect(shownBalance()).toBe((1000 + award).toLocaleString('en-US'));
@@ -345,7 +346,7 @@ describe('a roll on the craps table', () => {
     expect(stored(r).credits).toBe(settled.credits);
     expect(r.cabinet.state.busy).toBe(false);
     r.cabinet.switchRoom('craps');
-    expect(r.cabinet.state.crapsMessage).toBe('Rolled 5 + 6 = 11. 40 to your wallet.');
+    expect(crapsState.of(r.cabinet).message).toBe('Rolled 5 + 6 = 11. 40 to your wallet.');
     expect(r.cabinet.profile.credits).toBe(530);
   });
 });

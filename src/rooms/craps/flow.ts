@@ -7,7 +7,6 @@ import { chipOptions, fitChip, formatCredits, stepChip, WALLET_LIMIT } from '../
 import { keepRound } from '../../progress/round-history-view';
 import { crapsRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
-import type { CrapsSelection } from '../../shell/state';
 import { CRAPS_CHIPS } from './definition';
 import { tableMotionMs } from '../../shell/timing';
 import {
@@ -24,28 +23,11 @@ import {
   type CrapsBetPosition,
   type CrapsTable,
 } from './engine';
+import { crapsState, type CrapsSelection } from './state';
 
 const UNDO_LIMIT = 50;
 /** The cabinet's marker of a table whose dice are in motion. */
 export const TABLE_MOTION_MARK = 'data-table-motion';
-
-/** What the room keeps beside the cabinet state: the spoken status line and the roll in motion. */
-interface CrapsView {
-  spoken: string;
-  /** The text the reveal of the running roll will show, kept for a switch that cuts the roll short. */
-  rollText: string | null;
-}
-
-const VIEWS = new WeakMap<Cabinet, CrapsView>();
-
-export function crapsView(c: Cabinet): CrapsView {
-  let view = VIEWS.get(c);
-  if (!view) {
-    view = { spoken: '', rollText: null };
-    VIEWS.set(c, view);
-  }
-  return view;
-}
 
 /** The table the room plays on: the saved one with the live wallet, or a new practice table. */
 export function currentCrapsTable(c: Cabinet): CrapsTable {
@@ -70,14 +52,14 @@ function betCue(c: Cabinet): void {
 
 function commitCrapsChange(c: Cabinet, table: CrapsTable, next: CrapsTable, message: string): void {
   const p = c.profile;
-  const s = c.state;
+  const s = crapsState.of(c);
   if (next !== table) {
-    s.crapsUndo.push(table);
-    if (s.crapsUndo.length > UNDO_LIMIT) s.crapsUndo.splice(0, s.crapsUndo.length - UNDO_LIMIT);
+    s.undo.push(table);
+    if (s.undo.length > UNDO_LIMIT) s.undo.splice(0, s.undo.length - UNDO_LIMIT);
   }
   p.crapsTable = next;
   p.credits = next.balance;
-  s.crapsMessage = message;
+  s.message = message;
   betCue(c);
   c.renderCabinet();
   c.persistProfile();
@@ -87,15 +69,15 @@ const heldCredits = (table: CrapsTable): number => table.balance + crapsStakeTot
 
 /** Puts back the table before the last change. */
 export function undoCrapsChange(c: Cabinet): void {
-  const s = c.state;
-  const previous = s.crapsUndo.pop() as CrapsTable | undefined;
+  const s = crapsState.of(c);
+  const previous = s.undo.pop();
   if (!previous) return;
   // Credits that reached the wallet since that change (none in play, but never lost) stay there.
   const drift = heldCredits(currentCrapsTable(c)) - heldCredits(previous);
   const restored = drift === 0 ? previous : { ...previous, balance: previous.balance + drift };
   c.profile.crapsTable = restored;
   c.profile.credits = restored.balance;
-  s.crapsMessage = 'Last table change undone.';
+  s.message = 'Last table change undone.';
   c.renderCabinet();
   c.persistProfile();
 }
@@ -103,7 +85,7 @@ export function undoCrapsChange(c: Cabinet): void {
 /** A change of the felt the table refused: the table stays as it was and the felt says why. */
 function refuseChange(c: Cabinet, error: unknown): void {
   const text = error instanceof Error && error.message ? error.message : 'That practice action is unavailable.';
-  c.state.crapsMessage = text;
+  crapsState.of(c).message = text;
   c.showMessage('BET NOT PLACED', text, 'lose');
   c.renderCabinet();
   c.playSound('error');
@@ -127,7 +109,7 @@ function feltChange(c: Cabinet, change: (table: CrapsTable) => CrapsTable, messa
 
 export function chooseNumberMode(c: Cabinet, type: 'place' | 'buy' | 'lay'): void {
   if (c.state.busy) return;
-  c.state.crapsSelected = { type };
+  crapsState.of(c).selected = { type };
   c.renderCabinet();
 }
 
@@ -143,7 +125,7 @@ export function chooseCrapsChip(c: Cabinet, value: number): void {
 /** A tap on a betting area: the selected chip, raised to the area's increment, goes onto it. */
 export function tapCrapsPosition(c: Cabinet, selected: CrapsSelection): void {
   if (c.state.busy) return;
-  c.state.crapsSelected = selected;
+  crapsState.of(c).selected = selected;
   const position = selected as CrapsBetPosition;
   const table = currentCrapsTable(c);
   const amount = crapsTapAmount(position, c.profile.crapsChip, table);
@@ -217,6 +199,7 @@ function scrollTableToTop(c: Cabinet): void {
 /** ROLL DICE: settles every bet on the table by one secure throw, saves, then shows the dice tumbling. */
 export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   const s = c.state;
+  const view = crapsState.of(c);
   if (s.busy) return;
   const before = currentCrapsTable(c);
   let next: CrapsTable;
@@ -235,18 +218,17 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   s.tablePresentation = { balance: p.credits, lastWin: p.lastWin, streak: p.streak, crapsTable: before };
   p.crapsTable = next;
   p.credits = next.balance;
-  s.crapsUndo = [];
+  view.undo = [];
   s.busy = true;
   c.recordTableRound('craps', result, { wager: result.wagerResolved, award: result.award });
   keepRound(c, 'craps', result.wagerResolved, result.award, crapsRoundResult(result));
   c.persistProfile();
 
-  const view = crapsView(c);
   const text = rollText(next);
   view.rollText = text;
   scrollTableToTop(c);
   c.showMessage(before.point === null ? 'COME OUT' : `POINT ${before.point}`, 'Dice in motion. All working bets resolve together.');
-  s.crapsMessage = 'Dice rolling…';
+  view.message = 'Dice rolling…';
   view.spoken = 'Dice rolling.';
   c.renderCabinet();
   c.root.setAttribute(TABLE_MOTION_MARK, 'craps');
@@ -257,7 +239,7 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   view.rollText = null;
   s.busy = false;
   s.tablePresentation = null;
-  s.crapsMessage = text;
+  view.message = text;
   view.spoken = text;
   const tone = result.profit > 0 ? 'win' : result.profit < 0 ? 'lose' : null;
   c.showMessage(next.point === null ? 'COME OUT' : `POINT ${next.point}`, text, tone);
@@ -270,8 +252,8 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
 
 /** Leaving while the dice roll: the roll is already settled, so the felt keeps its result rather than "rolling". */
 export function leaveCraps(c: Cabinet): void {
-  const view = crapsView(c);
-  if (view.rollText !== null) c.state.crapsMessage = view.rollText;
+  const view = crapsState.of(c);
+  if (view.rollText !== null) view.message = view.rollText;
   view.rollText = null;
   view.spoken = '';
 }

@@ -10,7 +10,6 @@ import {
   chooseCrapsChip,
   chooseNumberMode,
   clearMovableAction,
-  crapsView,
   largestCrapsChip,
   leaveCraps,
   removeCrapsBetAction,
@@ -25,6 +24,7 @@ import {
   undoCrapsAction,
 } from './flow';
 import { crapsTableMarkup, type CrapsActions } from './screen';
+import { crapsState } from './state';
 
 /** Where keyboard focus goes after a redraw: the same control, else the first REMOVE, else a chip. */
 function restoreFocus(c: Cabinet, key: string): void {
@@ -54,36 +54,32 @@ function keepingFocus(c: Cabinet, run: () => void): void {
   if (key) restoreFocus(c, key);
 }
 
-const ACTIONS = new WeakMap<Cabinet, CrapsActions>();
-
 function actionsFor(c: Cabinet): CrapsActions {
-  let actions = ACTIONS.get(c);
-  if (!actions) {
-    actions = {
-      chooseMode: (type) => keepingFocus(c, () => chooseNumberMode(c, type)),
-      chooseChip: (value) => keepingFocus(c, () => chooseCrapsChip(c, value)),
-      tap: (spec) => keepingFocus(c, () => tapCrapsPosition(c, spec)),
-      remove: (id) => keepingFocus(c, () => removeCrapsBetAction(c, id)),
-      toggleWorking: (id) => keepingFocus(c, () => toggleCrapsWorking(c, id)),
-      undo: () => keepingFocus(c, () => undoCrapsAction(c)),
-      clearMovable: () => keepingFocus(c, () => clearMovableAction(c)),
-    };
-    ACTIONS.set(c, actions);
-  }
-  return actions;
+  const state = crapsState.of(c);
+  state.actions ??= {
+    chooseMode: (type) => keepingFocus(c, () => chooseNumberMode(c, type)),
+    chooseChip: (value) => keepingFocus(c, () => chooseCrapsChip(c, value)),
+    tap: (spec) => keepingFocus(c, () => tapCrapsPosition(c, spec)),
+    remove: (id) => keepingFocus(c, () => removeCrapsBetAction(c, id)),
+    toggleWorking: (id) => keepingFocus(c, () => toggleCrapsWorking(c, id)),
+    undo: () => keepingFocus(c, () => undoCrapsAction(c)),
+    clearMovable: () => keepingFocus(c, () => clearMovableAction(c)),
+  };
+  return state.actions;
 }
 
 function stage(c: Cabinet) {
   const s = c.state;
+  const own = crapsState.of(c);
   return crapsTableMarkup({
     table: shownCrapsTable(c),
     chip: c.profile.crapsChip,
     limit: c.tableLimit(),
     busy: s.busy,
-    selected: s.crapsSelected,
-    message: s.crapsMessage,
-    canUndo: s.crapsUndo.length > 0,
-    spoken: crapsView(c).spoken,
+    selected: own.selected,
+    message: own.message,
+    canUndo: own.undo.length > 0,
+    spoken: own.spoken,
     actions: actionsFor(c),
   });
 }
@@ -182,7 +178,7 @@ export const crapsRoom: RoomModule = {
   committedWager: () => 0,
   restore: restoreLegacyCraps,
   enter: (c) => {
-    crapsView(c).spoken = '';
+    crapsState.of(c).spoken = '';
   },
   leave: (c) => leaveCraps(c),
   interrupt: (c) => c.root.removeAttribute(TABLE_MOTION_MARK),

@@ -2,7 +2,7 @@
 // the center table, the bet guide, the last result, the tickets of the bets on the table and the
 // rules. Every figure comes from the engine's records; the controls call the room's actions.
 
-import type { CrapsSelection } from '../../shell/state';
+import type { CrapsSelection } from './state';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { repeat } from 'lit-html/directives/repeat.js';

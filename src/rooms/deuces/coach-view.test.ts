@@ -10,6 +10,7 @@ import { deucesHoldReturns } from './coach';
 import { creditsText } from './coach-view';
 import { deucesPayout, evaluateDeucesHand } from './engine';
 import { toggleHold } from './flow';
+import { deucesState } from './state';
 
 vi.mock('./coach', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./coach')>();
@@ -44,8 +45,8 @@ const ROUND_PAUSE = 470;
 async function dealScripted(r: Rig, hand: string, deckTop = ''): Promise<void> {
   r.cabinet.mainAction();
   await vi.runAllTimersAsync();
-  r.cabinet.state.hand = cards(hand);
-  r.cabinet.state.deck = deckTop ? cards(deckTop).reverse() : [];
+  deucesState.of(r.cabinet).hand = cards(hand);
+  deucesState.of(r.cabinet).deck = deckTop ? cards(deckTop).reverse() : [];
 }
 
 async function draw(r: Rig, held: readonly number[]): Promise<void> {
@@ -106,7 +107,7 @@ describe('the practice coach at the Deuces table', () => {
     await vi.advanceTimersByTimeAsync(ROUND_PAUSE);
     await vi.runAllTimersAsync();
     expect(analyse).toHaveBeenCalledTimes(1);
-    expect(analyse.mock.calls[0]?.[0]).toBe(r.cabinet.state.hand);
+    expect(analyse.mock.calls[0]?.[0]).toBe(deucesState.of(r.cabinet).hand);
     // The live region is there from the start, empty until a verdict.
     expect(document.querySelector('[data-coach-verdict]')?.getAttribute('aria-live')).toBe('polite');
     expect(verdict()).toBe('');
@@ -211,12 +212,12 @@ describe('the practice coach at the Deuces table', () => {
       const r = rig({ coachEnabled });
       r.cabinet.mainAction();
       await vi.runAllTimersAsync();
-      const dealt = codes(r.cabinet.state.hand);
+      const dealt = codes(deucesState.of(r.cabinet).hand);
       await draw(r, [0, 2]);
       await vi.runAllTimersAsync();
       vi.restoreAllMocks();
       const { coachEnabled: _coach, ...record } = storedRecord(r.storage);
-      return { dealt, drawn: codes(r.cabinet.state.hand), credits: r.cabinet.profile.credits, record, draws };
+      return { dealt, drawn: codes(deucesState.of(r.cabinet).hand), credits: r.cabinet.profile.credits, record, draws };
     };
     const on = await play(true);
     const off = await play(false);

@@ -8,6 +8,7 @@ import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { whenIdle } from '../../shell/idle';
 import { deucesHoldReturns, reviewDeucesHold, type DeucesHoldReturn, type DeucesHoldReview } from './coach';
+import { deucesState, freshDeucesCoach } from './state';
 
 /** The analysis of one dealt hand at one bet. */
 interface HoldAnalysis {
@@ -25,21 +26,14 @@ export interface HoldVerdict {
   readonly drawn: readonly Card[];
 }
 
-interface DeucesCoach {
+export interface DeucesCoach {
   analysis: HoldAnalysis | null;
   verdict: HoldVerdict | null;
   cancel: (() => void) | null;
 }
 
-const coaches = new WeakMap<Cabinet, DeucesCoach>();
-
 function coachOf(c: Cabinet): DeucesCoach {
-  let coach = coaches.get(c);
-  if (!coach) {
-    coach = { analysis: null, verdict: null, cancel: null };
-    coaches.set(c, coach);
-  }
-  return coach;
+  return deucesState.of(c).coach;
 }
 
 function keyOf(hand: readonly Card[], bet: number): string {
@@ -62,11 +56,11 @@ export function prepareHoldAnalysis(c: Cabinet): void {
   coach.cancel = null;
   coach.verdict = null;
   if (!c.profile.coachEnabled || c.state.phase !== 'draw') return;
-  const hand = c.state.hand;
+  const hand = deucesState.of(c).hand;
   const bet = c.profile.bet;
   coach.cancel = whenIdle(() => {
     coach.cancel = null;
-    if (c.state.hand !== hand || c.state.phase !== 'draw' || c.profile.bet !== bet) return;
+    if (deucesState.of(c).hand !== hand || c.state.phase !== 'draw' || c.profile.bet !== bet) return;
     try {
       analysisOf(coach, hand, bet);
     } catch {
@@ -86,7 +80,7 @@ export function reviewHold(c: Cabinet, dealt: readonly Card[], held: Iterable<nu
   if (!c.profile.coachEnabled) return;
   try {
     const returns = analysisOf(coach, dealt, bet);
-    coach.verdict = { dealt, bet, returns, review: reviewDeucesHold(returns, held), drawn: c.state.hand };
+    coach.verdict = { dealt, bet, returns, review: reviewDeucesHold(returns, held), drawn: deucesState.of(c).hand };
   } catch {
     coach.verdict = null;
   }
@@ -94,16 +88,16 @@ export function reviewHold(c: Cabinet, dealt: readonly Card[], held: Iterable<nu
 
 /** Forgets the analysis and the verdict, as a room switch does. */
 export function resetDeucesCoach(c: Cabinet): void {
-  const coach = coaches.get(c);
-  coach?.cancel?.();
-  coaches.delete(c);
+  const d = deucesState.of(c);
+  d.coach.cancel?.();
+  d.coach = freshDeucesCoach();
 }
 
 /** The verdict on show now, if any. */
 export function shownVerdict(c: Cabinet): HoldVerdict | null {
-  const verdict = coaches.get(c)?.verdict ?? null;
+  const verdict = coachOf(c).verdict;
   const s = c.state;
-  if (!verdict || !c.profile.coachEnabled || s.busy || s.phase !== 'idle' || s.hand !== verdict.drawn) return null;
+  if (!verdict || !c.profile.coachEnabled || s.busy || s.phase !== 'idle' || deucesState.of(c).hand !== verdict.drawn) return null;
   return verdict;
 }
 

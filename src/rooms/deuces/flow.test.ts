@@ -6,6 +6,7 @@ import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import type { HapticName } from '../../sound/haptics';
 import { toggleHold } from './flow';
+import { deucesState } from './state';
 
 function cards(codes: string): Card[] {
   return codes.split(' ').map((code) => {
@@ -51,9 +52,9 @@ function stored(r: Rig): Record<string, unknown> {
 async function dealScripted(r: Rig, hand: string, deckTop = ''): Promise<void> {
   r.cabinet.mainAction();
   await vi.runAllTimersAsync();
-  r.cabinet.state.hand = cards(hand);
+  deucesState.of(r.cabinet).hand = cards(hand);
   // The draw takes cards from the end of the deck.
-  r.cabinet.state.deck = deckTop ? cards(deckTop).reverse() : [];
+  deucesState.of(r.cabinet).deck = deckTop ? cards(deckTop).reverse() : [];
 }
 
 async function draw(r: Rig, held: number[]): Promise<void> {
@@ -114,7 +115,7 @@ describe('a Deuces Wild round on the cabinet', () => {
     expect(r.cabinet.message).toMatchObject({ heading: '0 HELD', text: 'Choose cards to hold, then draw.' });
     expect(r.pulses).toEqual(['hold', 'hold', 'hold', 'hold']);
     await draw(r, [1, 3]);
-    expect(r.cabinet.state.hand.map((c) => c.code)).toEqual(['4H', '7H', '5H', 'JC', '6H']);
+    expect(deucesState.of(r.cabinet).hand.map((c) => c.code)).toEqual(['4H', '7H', '5H', 'JC', '6H']);
   });
 
   it.each([
@@ -185,11 +186,11 @@ describe('a Deuces Wild round on the cabinet', () => {
     const again = rig(stored(first));
     expect(again.cabinet.message).toMatchObject({ heading: 'HAND RESTORED', text: 'Your committed wager and held cards are ready.' });
     expect(again.cabinet.state.phase).toBe('draw');
-    expect(again.cabinet.state.hand.map((c) => c.code)).toEqual(['3S', '7H', '9D', 'JC', 'KS']);
+    expect(deucesState.of(again.cabinet).hand.map((c) => c.code)).toEqual(['3S', '7H', '9D', 'JC', 'KS']);
     expect([...again.cabinet.state.held]).toEqual([2]);
     expect(again.cabinet.profile.credits).toBe(499);
     await draw(again, []);
-    expect(again.cabinet.state.hand.map((c) => c.code)).toEqual(['4H', '5C', '9D', '6D', '8S']);
+    expect(deucesState.of(again.cabinet).hand.map((c) => c.code)).toEqual(['4H', '5C', '9D', '6D', '8S']);
   });
 
   it('settles the hand the moment DRAW is pressed: a reload in the pause finds the result, not a second draw', async () => {
@@ -247,7 +248,7 @@ describe('a Deuces Wild round on the cabinet', () => {
       tone: 'lose',
     });
     await vi.runAllTimersAsync();
-    r.cabinet.state.hand = cards('TS JS QS KS AS');
+    deucesState.of(r.cabinet).hand = cards('TS JS QS KS AS');
     await draw(r, [0, 1, 2, 3, 4]);
     expect(r.cabinet.profile.credits).toBe(999);
     // The result is announced, with the warning beside it rather than in its place.
@@ -266,7 +267,7 @@ describe('a Deuces Wild round on the cabinet', () => {
     await draw(r, []);
     // Storage still holds the waiting hand, so the screen does too: the draw was not made.
     expect(r.cabinet.state.phase).toBe('draw');
-    expect(r.cabinet.state.hand.map((c) => c.code)).toEqual(['3S', '7H', '9D', 'JC', 'KS']);
+    expect(deucesState.of(r.cabinet).hand.map((c) => c.code)).toEqual(['3S', '7H', '9D', 'JC', 'KS']);
     expect(r.cabinet.profile).toMatchObject({ credits: 499, handsPlayed: 0 });
     expect(r.cabinet.message).toMatchObject({ heading: 'SAVE UNAVAILABLE', tone: 'lose' });
     expect(stored(r)).toEqual(waiting);

@@ -11,6 +11,7 @@ import { roundPauseMs } from '../../shell/timing';
 import { prepareHoldAnalysis, reviewHold } from './coach-view';
 import { deucesRoundResult } from './recall';
 import { DEUCES_PAYTABLE, deucesPayout, evaluateDeucesHand, type DeucesEvaluation } from './engine';
+import { deucesState } from './state';
 
 const HAND_SIZE = 5;
 const BIG_AWARD = 75;
@@ -49,6 +50,7 @@ function refuseWalletLimit(c: Cabinet): void {
 export async function dealDeuces(c: Cabinet): Promise<void> {
   const p = c.profile;
   const s = c.state;
+  const d = deucesState.of(c);
   if (s.busy) return;
   if (!topAwardFits(c, p.credits - p.bet)) {
     refuseWalletLimit(c);
@@ -63,12 +65,12 @@ export async function dealDeuces(c: Cabinet): Promise<void> {
   s.busy = true;
   s.phase = 'draw';
   s.held = new Set();
-  s.winning = new Set();
-  s.outcome = null;
+  d.winning = new Set();
+  d.outcome = null;
   p.credits -= p.bet;
   p.lastWin = 0;
-  s.deck = shuffleCards(createDeck());
-  s.hand = Array.from({ length: HAND_SIZE }, () => drawCard(s.deck));
+  d.deck = shuffleCards(createDeck());
+  d.hand = Array.from({ length: HAND_SIZE }, () => drawCard(d.deck));
   c.playCabinetCue('deal', 820);
   c.playSound(dealSound(c));
   c.showMessage('FIRST DRAW', 'Tap cards to hold, then press Draw.');
@@ -100,14 +102,15 @@ export function toggleHold(c: Cabinet, position: number): void {
 export async function drawDeuces(c: Cabinet): Promise<void> {
   const p = c.profile;
   const s = c.state;
+  const d = deucesState.of(c);
   if (s.busy || s.phase !== 'draw') return;
   const token = c.roundToken;
   // What the screen keeps showing until the new cards have landed.
   const shown = { balance: p.credits, lastWin: p.lastWin, streak: p.streak };
-  const dealt = s.hand;
+  const dealt = d.hand;
   const held = [...s.held];
   const bet = p.bet;
-  s.hand = s.hand.map((card, i) => (s.held.has(i) ? card : drawCard(s.deck)));
+  d.hand = d.hand.map((card, i) => (s.held.has(i) ? card : drawCard(d.deck)));
   const outcome = settleDeuces(c);
   s.busy = true;
   s.tablePresentation = shown;
@@ -119,8 +122,8 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   if (c.roundToken !== token) return;
   s.busy = false;
   s.tablePresentation = null;
-  s.outcome = outcome;
-  s.winning = new Set(outcome.winningIndices);
+  d.outcome = outcome;
+  d.winning = new Set(outcome.winningIndices);
   reviewHold(c, dealt, held, bet);
   announceDeucesResult(c, outcome, p.lastWin);
   c.renderStage();
@@ -131,7 +134,7 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
 export function settleDeuces(c: Cabinet): DeucesEvaluation {
   const p = c.profile;
   const s = c.state;
-  const outcome = evaluateDeucesHand(s.hand);
+  const outcome = evaluateDeucesHand(deucesState.of(c).hand);
   const award = deucesPayout(outcome.id, p.bet);
   s.phase = 'idle';
   p.handsPlayed += 1;
@@ -145,7 +148,7 @@ export function settleDeuces(c: Cabinet): DeucesEvaluation {
     p.streak = 0;
   }
   c.recordRewardEvent({ type: 'round-completed', room: 'deuces', wager: p.bet, returned: award });
-  keepRound(c, 'deuces', p.bet, award, deucesRoundResult(s.hand, s.held));
+  keepRound(c, 'deuces', p.bet, award, deucesRoundResult(deucesState.of(c).hand, s.held));
   c.persistProfile();
   return outcome;
 }
@@ -169,12 +172,13 @@ function announceDeucesResult(c: Cabinet, outcome: DeucesEvaluation, award: numb
 /** The waiting hand for the save step. */
 export function captureDeuces(c: Cabinet): PendingRound | null {
   const s = c.state;
+  const d = deucesState.of(c);
   if (s.phase !== 'draw') return null;
   return {
     type: 'poker',
     mode: 'deuces',
-    hand: s.hand.slice(),
-    deck: s.deck.slice(),
+    hand: d.hand.slice(),
+    deck: d.deck.slice(),
     held: [...s.held].sort((a, b) => a - b),
   };
 }
@@ -194,9 +198,10 @@ export function restoreDeuces(c: Cabinet, round: PendingRound): boolean {
     refuseWalletLimit(c);
     return true;
   }
+  const d = deucesState.of(c);
   s.phase = 'draw';
-  s.hand = round.hand.slice();
-  s.deck = round.deck.slice();
+  d.hand = round.hand.slice();
+  d.deck = round.deck.slice();
   s.held = new Set(round.held);
   prepareHoldAnalysis(c);
   c.showMessage('HAND RESTORED', 'Your committed wager and held cards are ready.');

@@ -8,17 +8,19 @@ import { resetDeucesCoach } from './coach-view';
 import { captureDeuces, dealDeuces, drawDeuces, restoreDeuces, toggleHold } from './flow';
 import { deucesStage } from './stage';
 import { deucesRecall } from './recall';
+import { deucesState } from './state';
 
 const COLUMNS = [1, 2, 3, 4, 5] as const;
 
 /** HINT with a dealt hand: the advised cards become the held ones. */
 function hint(c: Cabinet): boolean {
   const s = c.state;
+  const hand = deucesState.of(c).hand;
   if (s.phase !== 'draw' || s.busy) return false;
-  const advice = adviseDeucesHold(s.hand);
+  const advice = adviseDeucesHold(hand);
   s.held = new Set(advice);
   c.playSound('hint');
-  const codes = advice.map((i) => s.hand[i]?.code ?? '').join(' · ');
+  const codes = advice.map((i) => hand[i]?.code ?? '').join(' · ');
   c.showMessage('HINT', advice.length ? `Recommended hold: ${codes}` : 'Recommended play: draw all five.');
   c.renderStage();
   c.renderCabinet();

@@ -8,6 +8,7 @@ import type { Cabinet } from '../../shell/cabinet';
 import { dealStaggerMs } from '../../shell/timing';
 import { deucesCoachLine } from './coach-view';
 import { toggleHold } from './flow';
+import { deucesState } from './state';
 
 const PLACES = [0, 1, 2, 3, 4];
 
@@ -32,7 +33,7 @@ function cardPlace(c: Cabinet, card: Card, position: number): TemplateResult {
     card.color === 'red' ? 'red' : '',
     card.rank === 2 ? 'wild' : '',
     held ? 'held' : '',
-    s.winning.has(position) ? 'winner' : '',
+    deucesState.of(c).winning.has(position) ? 'winner' : '',
     dealing ? 'dealing' : '',
   ].join(' ');
   return html`<div class="card-place">
@@ -55,7 +56,7 @@ function cardPlace(c: Cabinet, card: Card, position: number): TemplateResult {
 }
 
 function handRow(c: Cabinet): TemplateResult {
-  const hand = c.state.hand;
+  const hand = deucesState.of(c).hand;
   if (hand.length === 0) {
     return html`<div class="hand" data-hand>
       ${PLACES.map(() => html`<div class="card-place"><span class="card empty" aria-hidden="true"></span></div>`)}

@@ -8,6 +8,7 @@ import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { KENO_DRAW_COUNT, KENO_MAX_PICKS, KENO_NUMBERS, kenoPayRow, type KenoResult } from './engine';
 import { clearPicks, picksOf, quickPick, shownResult, tableStatus, togglePick } from './flow';
+import { kenoState } from './state';
 
 const NUMBERS: readonly number[] = Array.from({ length: KENO_NUMBERS }, (_, i) => i + 1);
 
@@ -25,8 +26,9 @@ interface BoardView {
 
 function boardView(c: Cabinet): BoardView {
   const s = c.state;
+  const count = kenoState.of(c).revealCount;
   const result = shownResult(c);
-  const revealed = result ? result.drawn.slice(0, s.kenoRevealCount) : [];
+  const revealed = result ? result.drawn.slice(0, count) : [];
   const drawn = new Set(revealed);
   return {
     busy: s.busy,
@@ -35,7 +37,7 @@ function boardView(c: Cabinet): BoardView {
     revealed,
     drawn,
     hits: new Set(result ? result.hits.filter((n) => drawn.has(n)) : []),
-    finished: result !== null && !s.busy && s.kenoRevealCount >= KENO_DRAW_COUNT,
+    finished: result !== null && !s.busy && count >= KENO_DRAW_COUNT,
   };
 }
 
@@ -44,7 +46,7 @@ function plural(n: number): string {
 }
 
 function commandBar(c: Cabinet, v: BoardView): TemplateResult {
-  const shown = v.busy ? c.state.kenoRevealCount : KENO_DRAW_COUNT;
+  const shown = v.busy ? kenoState.of(c).revealCount : KENO_DRAW_COUNT;
   return html`<div class="keno-command">
     <div class="keno-meters">
       <span class="keno-meter"><strong>${v.picks.size}/${KENO_MAX_PICKS}</strong> PICKS</span>
@@ -114,7 +116,7 @@ function drawDeck(c: Cabinet, v: BoardView): TemplateResult {
   let heading = 'DRAW TRAY';
   let sub = 'TWENTY BALLS APPEAR HERE';
   if (v.result && v.busy) {
-    heading = `BALL ${c.state.kenoRevealCount} OF ${KENO_DRAW_COUNT}`;
+    heading = `BALL ${kenoState.of(c).revealCount} OF ${KENO_DRAW_COUNT}`;
     sub = `${v.hits.size} HIT${plural(v.hits.size)} SO FAR`;
   } else if (v.result) {
     const hits = v.result.hits.length;

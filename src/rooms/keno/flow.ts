@@ -4,7 +4,6 @@
 import { keepRound } from '../../progress/round-history-view';
 import { kenoRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
-import { tableStatusLine } from '../../shell/table-status';
 import { tableMotionMs } from '../../shell/timing';
 import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
 import {
@@ -16,6 +15,7 @@ import {
   resolveKenoDraw,
   type KenoResult,
 } from './engine';
+import { kenoState } from './state';
 
 /** Quick pick with nothing picked marks this many numbers. */
 export const QUICK_PICK_DEFAULT = 5;
@@ -27,19 +27,17 @@ export const REDUCED_REVEAL_MS = 20;
 
 const DRAW_STATUS = 'Keno draw in progress. Picks and Draw are locked.';
 
-/** The table's spoken status line; it lives only while the room is on show. */
-const statusLine = tableStatusLine();
-export const tableStatus = statusLine.read;
-export const clearTableStatus = statusLine.clear;
+export function tableStatus(c: Cabinet): string {
+  return kenoState.of(c).status;
+}
 
-export function isKenoResult(value: unknown): value is KenoResult {
-  return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === 'video-keno';
+export function clearTableStatus(c: Cabinet): void {
+  kenoState.of(c).status = '';
 }
 
 /** The result on show, or null. */
 export function shownResult(c: Cabinet): KenoResult | null {
-  const result = c.state.expanded;
-  return isKenoResult(result) ? result : null;
+  return kenoState.of(c).result;
 }
 
 export function picksOf(c: Cabinet): readonly number[] {
@@ -47,11 +45,11 @@ export function picksOf(c: Cabinet): readonly number[] {
 }
 
 function setPicks(c: Cabinet, picks: readonly number[]): void {
-  const s = c.state;
+  const s = kenoState.of(c);
   c.profile.kenoPicks = [...normalizeKenoPicks(picks)];
-  s.expanded = null;
-  s.kenoRevealCount = KENO_DRAW_COUNT;
-  statusLine.clear(c);
+  s.result = null;
+  s.revealCount = KENO_DRAW_COUNT;
+  s.status = '';
 }
 
 function afterPickChange(c: Cabinet, sound: string, level?: number): void {
@@ -98,6 +96,7 @@ function stillOn(c: Cabinet, token: number): boolean {
 export async function drawKeno(c: Cabinet): Promise<void> {
   const p = c.profile;
   const s = c.state;
+  const own = kenoState.of(c);
   if (s.busy) return;
   const picks = picksOf(c);
   if (!c.awardFits(kenoTopMultiplier(picks.length))) throw new RangeError(WALLET_LIMIT_TEXT);
@@ -111,12 +110,12 @@ export async function drawKeno(c: Cabinet): Promise<void> {
   // Settled here: everything below only reveals it.
   p.credits = result.balance;
   s.busy = true;
-  s.expanded = result;
-  s.kenoRevealCount = 0;
+  own.result = result;
+  own.revealCount = 0;
   const settledStatus = c.recordTableRound('keno', result, { wager: result.wager, award: result.award });
   keepRound(c, 'keno', result.wager, result.award, kenoRoundResult(result));
   s.tablePresentation = { balance: opening - result.wager, ...before };
-  statusLine.write(c, DRAW_STATUS);
+  own.status = DRAW_STATUS;
   c.showMessage('KENO DRAW', 'Twenty balls are entering the tray. Picks are locked.');
   c.playSound('kenoDraw');
   c.renderStage();
@@ -124,13 +123,13 @@ export async function drawKeno(c: Cabinet): Promise<void> {
   c.persistProfile();
 
   if (c.motionReduced()) {
-    s.kenoRevealCount = KENO_DRAW_COUNT;
+    own.revealCount = KENO_DRAW_COUNT;
     await c.wait(REDUCED_REVEAL_MS);
   } else {
     for (let ball = 1; ball <= KENO_DRAW_COUNT; ball += 1) {
       await c.wait(ballPause(c));
       if (!stillOn(c, token)) return;
-      s.kenoRevealCount = ball;
+      own.revealCount = ball;
       c.renderStage();
     }
   }
@@ -138,8 +137,8 @@ export async function drawKeno(c: Cabinet): Promise<void> {
 
   s.busy = false;
   s.tablePresentation = null;
-  s.kenoRevealCount = KENO_DRAW_COUNT;
-  statusLine.write(c, settledStatus);
+  own.revealCount = KENO_DRAW_COUNT;
+  own.status = settledStatus;
   c.playCabinetCue('keno-draw', tableMotionMs('keno', p.fastMode, p.reducedMotion));
   const won = result.award > 0;
   c.showMessage(

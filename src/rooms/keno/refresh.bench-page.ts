@@ -4,6 +4,7 @@
 
 import { mountBenchCabinet, publishRefreshBench } from '../../shell/bench-page';
 import { togglePick } from './flow';
+import { kenoState } from './state';
 
 const REFRESHES = 500;
 const PICKS = [3, 11, 19, 27, 35, 43, 51, 59, 67, 75];
@@ -34,7 +35,7 @@ async function measure(): Promise<void> {
   const times: number[] = [];
   for (let i = 0; i < REFRESHES; i += 1) {
     // Alternating the last ball keeps every refresh a real change of the board and the tray.
-    cabinet.state.kenoRevealCount = i % 2 === 0 ? 19 : 20;
+    kenoState.of(cabinet).revealCount = i % 2 === 0 ? 19 : 20;
     const start = performance.now();
     cabinet.renderCabinet();
     times.push(performance.now() - start);

@@ -5,6 +5,7 @@ import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { normalizeRouletteLayout, spinRoulette } from './engine';
 import { placeRouletteChip, repeatRouletteLayout, tableMemory, undoList } from './flow';
+import { rouletteState } from './state';
 
 /** The pocket the next roulette draw answers; null draws from the real source. */
 const script = vi.hoisted(() => ({ pocket: null as number | null }));
@@ -131,7 +132,7 @@ describe('placing chips on the felt', () => {
     const shown = () => $$('.rt-target').filter((t) => !t.hidden);
     expect(shown()).toHaveLength(157);
     button('Splits')?.click();
-    expect(r.cabinet.state.rouletteMode).toBe('split');
+    expect(rouletteState.of(r.cabinet).mode).toBe('split');
     expect(shown()).toHaveLength(72);
     expect(shown().filter((t) => t.classList.contains('rt-spot'))).toHaveLength(60);
     button('Streets')?.click();
@@ -207,12 +208,13 @@ describe('LOCK & SPIN', () => {
     expect($('.rt-table')?.classList.contains('roulette-in-motion')).toBe(true);
     expect(r.cabinet.root.dataset.phase).toBe('deal');
     expect(r.sounds.at(-1)).toBe('wheel');
-    expect(r.cabinet.state.rouletteMotion).toMatchObject({ plan: { pocket: 17, duration: 6400 } });
+    expect(rouletteState.of(r.cabinet).motion).toMatchObject({ plan: { pocket: 17, duration: 6400 } });
 
     await vi.advanceTimersByTimeAsync(6399);
     expect(r.cabinet.state.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(r.cabinet.state).toMatchObject({ busy: false, rouletteMotion: null, tablePresentation: null });
+    expect(r.cabinet.state).toMatchObject({ busy: false, tablePresentation: null });
+    expect(rouletteState.of(r.cabinet).motion).toBeNull();
     expect(balanceShown()).toBe('550');
     expect(r.cabinet.message).toMatchObject({ heading: 'SPIN SETTLED', text: '17 black · 366 returned.' });
     expect($('#expanded-status')?.textContent).toBe('Winning number 17, black. 366 returned. Repeat your bets or place new chips.');
@@ -255,7 +257,7 @@ describe('LOCK & SPIN', () => {
     button('Numbers')?.click();
     r.cabinet.stepWager(1);
     r.cabinet.mainAction();
-    expect(r.cabinet.state.rouletteMode).toBe('all');
+    expect(rouletteState.of(r.cabinet).mode).toBe('all');
     expect(r.cabinet.profile).toMatchObject({ credits, rouletteBets: [], rouletteChip: 1 });
     expect(target('straight:1').disabled).toBe(true);
     expect($$('.rt-pan-button').every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
@@ -272,7 +274,7 @@ describe('LOCK & SPIN', () => {
   ])('uses the shorter spin in %s', async (_name, settings, ms) => {
     const r = rig({ rouletteBets: LAYOUT, ...settings });
     r.cabinet.mainAction();
-    expect(r.cabinet.state.rouletteMotion).toMatchObject({ plan: { duration: ms, reduced: ms === 40 } });
+    expect(rouletteState.of(r.cabinet).motion).toMatchObject({ plan: { duration: ms, reduced: ms === 40 } });
     await vi.advanceTimersByTimeAsync(ms);
     expect(r.cabinet.message.heading).toBe('SPIN SETTLED');
     if (ms === 40) {
@@ -306,7 +308,8 @@ describe('LOCK & SPIN', () => {
       text: 'Roulette random source returned an invalid pocket',
       tone: 'lose',
     });
-    expect(r.cabinet.state).toMatchObject({ busy: false, rouletteMotion: null, tablePresentation: null });
+    expect(r.cabinet.state).toMatchObject({ busy: false, tablePresentation: null });
+    expect(rouletteState.of(r.cabinet).motion).toBeNull();
     expect(r.cabinet.profile).toMatchObject({ credits: last.balance, rouletteBets: LAYOUT, rouletteRecent: [9] });
     expect(r.cabinet.root.hasAttribute('data-table-motion')).toBe(false);
     expect($('.rt-result-kicker')?.textContent).toBe('LAST RESULT · 9 RED');
@@ -319,7 +322,8 @@ describe('LOCK & SPIN', () => {
     r.storage.refuse = true;
     r.cabinet.mainAction();
     expect(r.cabinet.message).toMatchObject({ heading: 'SAVE UNAVAILABLE', tone: 'lose' });
-    expect(r.cabinet.state).toMatchObject({ busy: false, rouletteMotion: null });
+    expect(r.cabinet.state.busy).toBe(false);
+    expect(rouletteState.of(r.cabinet).motion).toBeNull();
     expect(r.cabinet.profile).toMatchObject({ credits: 200, rouletteBets: LAYOUT, rouletteRecent: [] });
     expect(balanceShown()).toBe('200');
     await vi.advanceTimersByTimeAsync(6400);
@@ -331,7 +335,8 @@ describe('LOCK & SPIN', () => {
     const r = rig({ credits: 200, rouletteBets: LAYOUT });
     r.cabinet.mainAction();
     r.cabinet.switchRoom('deuces');
-    expect(r.cabinet.state).toMatchObject({ busy: false, rouletteMotion: null, expanded: null });
+    expect(r.cabinet.state.busy).toBe(false);
+    expect(rouletteState.of(r.cabinet)).toMatchObject({ motion: null, result: null });
     expect(tableMemory(r.cabinet).animations).toEqual([]);
     await vi.advanceTimersByTimeAsync(6400);
     expect(r.cabinet.message.heading).not.toBe('SPIN SETTLED');
@@ -352,14 +357,14 @@ describe('LOCK & SPIN', () => {
     expect(first.sounds.filter((s) => s === 'win')).toHaveLength(0);
     const again = rig(saved(first));
     expect(again.cabinet.profile.credits).toBe(550);
-    expect(again.cabinet.state.expanded).toMatchObject({ pocket: 17, award: 366 });
+    expect(rouletteState.of(again.cabinet).result).toMatchObject({ pocket: 17, award: 366 });
     expect($('.rt-result-kicker')?.textContent).toBe('LAST RESULT · 17 BLACK');
   });
 
   it('drops a stored result that does not re-settle to its own figures, and keeps the rest', () => {
     const last = spinRoulette({ balance: 100, bets: layoutOf([['outside', 'odd', 2]]), randomIndex: () => 9 });
     const r = rig({ credits: 80, rouletteLastResult: { ...last, award: last.award + 1 }, rouletteBets: LAYOUT, rouletteRecent: [9] });
-    expect(r.cabinet.state.expanded).toBeNull();
+    expect(rouletteState.of(r.cabinet).result).toBeNull();
     expect($('.rt-result-kicker')?.textContent).toBe('YOUR TABLE IS OPEN');
     expect(r.cabinet.profile).toMatchObject({ credits: 80, rouletteBets: LAYOUT, rouletteRecent: [9] });
   });
@@ -413,7 +418,7 @@ describe('repeating the last layout', () => {
       ['Black', '25'],
       ['8 · black', '15'],
     ]);
-    expect(r.cabinet.state.expanded).toBeNull();
+    expect(rouletteState.of(r.cabinet).result).toBeNull();
     r.cabinet.mainAction();
     await vi.advanceTimersByTimeAsync(6400);
     button('Edit bets')?.click();

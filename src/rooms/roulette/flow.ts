@@ -15,7 +15,6 @@ import {
   normalizeRouletteLayout,
   normalizeRouletteSelection,
   removeRouletteChip,
-  ROULETTE_GAME,
   ROULETTE_RECENT_LIMIT,
   spinRoulette,
   wheelAngle,
@@ -24,6 +23,7 @@ import {
   type RouletteSpinResult,
   type SpinPlan,
 } from './engine';
+import { rouletteState } from './state';
 
 export const PLACEMENT_MODES = Object.freeze([
   { mode: 'all', text: 'Auto' },
@@ -62,7 +62,7 @@ const OVERLAY_REMOVE_MS = [2300, 1250] as const;
 const PAN_SHARE = 0.78;
 
 /** What the table keeps between redraws that the cabinet state does not name. */
-interface TableMemory {
+export interface TableMemory {
   /** The table's spoken status line. */
   status: string;
   /** The position under the pointer or keyboard focus; none shows the chosen one. */
@@ -80,41 +80,30 @@ interface TableMemory {
   focusId: string | null;
 }
 
-const MEMORY = new WeakMap<Cabinet, TableMemory>();
-
 export function tableMemory(c: Cabinet): TableMemory {
-  let memory = MEMORY.get(c);
-  if (!memory) {
-    memory = {
-      status: '',
-      preview: null,
-      overlay: null,
-      overlayTimers: [],
-      animations: [],
-      animated: null,
-      token: c.tableToken,
-      feltRestored: null,
-      focusId: null,
-    };
-    MEMORY.set(c, memory);
-  }
-  return memory;
+  const state = rouletteState.of(c);
+  state.memory ??= {
+    status: '',
+    preview: null,
+    overlay: null,
+    overlayTimers: [],
+    animations: [],
+    animated: null,
+    token: c.tableToken,
+    feltRestored: null,
+    focusId: null,
+  };
+  return state.memory;
 }
 
 // ---- reading the cabinet ----
 
-export function isRouletteResult(value: unknown): value is RouletteSpinResult {
-  return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === ROULETTE_GAME;
-}
-
 export function shownResult(c: Cabinet): RouletteSpinResult | null {
-  const shown = c.state.expanded;
-  return isRouletteResult(shown) ? shown : null;
+  return rouletteState.of(c).result;
 }
 
 export function runningMotion(c: Cabinet): RouletteMotion | null {
-  const motion = c.state.rouletteMotion as RouletteMotion | null;
-  return motion && typeof motion === 'object' && 'plan' in motion ? motion : null;
+  return rouletteState.of(c).motion;
 }
 
 /** Whether the wheel is turning for a settled spin: the table is locked and its content left alone. */
@@ -124,18 +113,18 @@ export function spinning(c: Cabinet): boolean {
 
 /** The layout on show: the held one while the wheel turns, else the profile's. */
 export function feltLayout(c: Cabinet): RouletteLayout {
-  const show = c.state.tablePresentation;
-  return normalizeRouletteLayout(show && 'rouletteBets' in show ? show.rouletteBets : c.profile.rouletteBets);
+  const held = c.state.tablePresentation && rouletteState.of(c).held;
+  return normalizeRouletteLayout(held ? held.layout : c.profile.rouletteBets);
 }
 
 /** The recent pockets on show, oldest first. */
 export function recentPockets(c: Cabinet): readonly number[] {
-  const held = c.state.tablePresentation?.history;
-  return Array.isArray(held) ? (held as number[]) : c.profile.rouletteRecent;
+  const held = c.state.tablePresentation && rouletteState.of(c).held;
+  return held ? held.recent : c.profile.rouletteRecent;
 }
 
 export function undoList(c: Cabinet): RoulettePlacement[] {
-  return c.state.rouletteHistory as RoulettePlacement[];
+  return rouletteState.of(c).history;
 }
 
 export function rouletteChipOptions(c: Cabinet): number[] {
@@ -153,8 +142,7 @@ export function canRepeat(c: Cabinet): boolean {
 }
 
 export function placementMode(c: Cabinet): PlacementMode {
-  const mode = c.state.rouletteMode;
-  return PLACEMENT_MODES.some((m) => m.mode === mode) ? (mode as PlacementMode) : 'all';
+  return rouletteState.of(c).mode;
 }
 
 /** The disc's angle before a spin turns it: where the running plan started, else where the last spin stopped. */
@@ -190,13 +178,8 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   memory.token = token;
   removeOutcomeOverlay(c);
   const fromPocket = before.rouletteLastResult?.pocket ?? null;
-  c.state.tablePresentation = {
-    balance: before.credits,
-    lastWin: before.lastWin,
-    streak: before.streak,
-    rouletteBets: layout,
-    history: before.rouletteRecent.slice(),
-  };
+  c.state.tablePresentation = { balance: before.credits, lastWin: before.lastWin, streak: before.streak };
+  rouletteState.of(c).held = { layout, recent: before.rouletteRecent.slice() };
   const result = spinRoulette({ balance: before.credits, bets: layout });
   const plan = buildSpinPlan(result.pocket, { fromPocket, fast: before.fastMode, reduced: c.motionReduced() });
 
@@ -208,11 +191,12 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   p.rouletteLastResult = result;
   p.rouletteBets = normalizeRouletteLayout([]);
   p.rouletteRecent = [...p.rouletteRecent, result.pocket].slice(-ROULETTE_RECENT_LIMIT);
-  s.rouletteHistory = [];
-  s.expanded = null;
+  const own = rouletteState.of(c);
+  own.history = [];
+  own.result = null;
   s.busy = true;
   const motion: RouletteMotion = { plan, startedAt: Date.now() };
-  s.rouletteMotion = motion;
+  own.motion = motion;
   c.recordTableRound('roulette', result, { wager: result.wager, award: result.award });
   keepRound(c, 'roulette', result.wager, result.award, rouletteRoundResult(result));
   c.persistProfile();
@@ -233,10 +217,12 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
 function revealSpin(c: Cabinet, result: RouletteSpinResult, quiet = false): void {
   const s = c.state;
   cancelSpinMotion(c);
-  s.rouletteMotion = null;
-  s.expanded = c.profile.rouletteLastResult ?? result;
+  const own = rouletteState.of(c);
+  own.motion = null;
+  own.result = c.profile.rouletteLastResult ?? result;
   s.busy = false;
   s.tablePresentation = null;
+  own.held = null;
   const shown = shownResult(c) ?? result;
   const award = formatCredits(shown.award);
   c.showMessage('SPIN SETTLED', `${shown.pocket} ${shown.color} · ${award} returned.`);
@@ -262,8 +248,8 @@ export function repeatRouletteLayout(c: Cabinet): void {
   }
   removeOutcomeOverlay(c);
   p.rouletteBets = normalizeRouletteLayout(p.rouletteLastBets);
-  c.state.rouletteHistory = [];
-  c.state.expanded = null;
+  rouletteState.of(c).history = [];
+  rouletteState.of(c).result = null;
   c.showMessage('BETS REPEATED', `${formatCredits(total)} on the felt. Review or spin.`);
   c.renderCabinet();
   c.persistProfile();
@@ -290,8 +276,8 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
   }
   p.rouletteBets = layout;
   p.rouletteBet = selection;
-  c.state.rouletteHistory = [...undoList(c), { bet: selection, chip }];
-  c.state.expanded = null;
+  rouletteState.of(c).history = [...undoList(c), { bet: selection, chip }];
+  rouletteState.of(c).result = null;
   c.playSound('bet', Math.min(chip, 5));
   c.showMessage('CHIP PLACED', describePosition(selection, chip).detail);
   c.renderCabinet();
@@ -302,7 +288,7 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
 export function removeRoulettePosition(c: Cabinet, bet: RouletteSelection): void {
   if (c.state.busy) return;
   c.profile.rouletteBets = removeRouletteChip(c.profile.rouletteBets, bet);
-  c.state.rouletteHistory = [];
+  rouletteState.of(c).history = [];
   c.renderCabinet();
   c.persistProfile();
 }
@@ -310,8 +296,8 @@ export function removeRoulettePosition(c: Cabinet, bet: RouletteSelection): void
 export function clearRouletteFelt(c: Cabinet): void {
   if (c.state.busy) return;
   c.profile.rouletteBets = normalizeRouletteLayout([]);
-  c.state.rouletteHistory = [];
-  c.state.expanded = null;
+  rouletteState.of(c).history = [];
+  rouletteState.of(c).result = null;
   c.showMessage('FELT CLEARED', 'Choose a chip and place your next bets.');
   c.renderCabinet();
   c.persistProfile();
@@ -321,9 +307,9 @@ export function undoRouletteChip(c: Cabinet): void {
   if (c.state.busy) return;
   const history = undoList(c).slice();
   const last = history.pop();
-  c.state.rouletteHistory = history;
+  rouletteState.of(c).history = history;
   if (last) c.profile.rouletteBets = removeRouletteChip(c.profile.rouletteBets, last.bet, last.chip);
-  c.state.expanded = null;
+  rouletteState.of(c).result = null;
   c.renderCabinet();
   c.persistProfile();
 }
@@ -331,14 +317,14 @@ export function undoRouletteChip(c: Cabinet): void {
 /** "Edit bets": the settled result leaves the screen and the felt is ready for new chips. */
 export function editRouletteBets(c: Cabinet): void {
   if (c.state.busy) return;
-  c.state.expanded = null;
+  rouletteState.of(c).result = null;
   c.renderCabinet();
   c.persistProfile();
 }
 
 export function selectPlacementMode(c: Cabinet, mode: PlacementMode): void {
   if (c.state.busy) return;
-  c.state.rouletteMode = mode;
+  rouletteState.of(c).mode = mode;
   c.renderCabinet();
 }
 
@@ -373,7 +359,7 @@ export function panFelt(c: Cabinet, felt: HTMLElement | null, direction: -1 | 1)
   if (!felt) return;
   const range = Math.max(0, felt.scrollWidth - felt.clientWidth);
   const left = Math.min(range, Math.max(0, felt.scrollLeft + direction * PAN_SHARE * felt.clientWidth));
-  c.state.rouletteScroll = left;
+  rouletteState.of(c).scroll = left;
   if (typeof felt.scrollTo === 'function') {
     felt.scrollTo({ left, behavior: c.motionReduced() ? 'auto' : 'smooth' });
   } else {
@@ -382,7 +368,7 @@ export function panFelt(c: Cabinet, felt: HTMLElement | null, direction: -1 | 1)
 }
 
 export function rememberFeltScroll(c: Cabinet, felt: HTMLElement): void {
-  c.state.rouletteScroll = felt.scrollLeft;
+  rouletteState.of(c).scroll = felt.scrollLeft;
 }
 
 // ---- the outcome medallion ----
@@ -472,7 +458,7 @@ function bringWheelIntoView(c: Cabinet): void {
 /** Coming into the room (start-up, a switch, a failed action): the last spin is on show again. */
 export function enterRouletteTable(c: Cabinet): void {
   const memory = tableMemory(c);
-  c.state.expanded = c.profile.rouletteLastResult;
+  rouletteState.of(c).result = c.profile.rouletteLastResult;
   memory.status = '';
   memory.preview = null;
   memory.focusId = null;

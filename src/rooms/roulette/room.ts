@@ -41,6 +41,7 @@ import {
   undoRouletteChip,
   wheelStart,
 } from './flow';
+import { rouletteState } from './state';
 import { rouletteTableMarkup, type RouletteTableActions } from './table';
 
 let coarseQuery: MediaQueryList | null | undefined;
@@ -51,8 +52,6 @@ function coarsePointer(): boolean {
   return coarseQuery?.matches ?? false;
 }
 
-/** The last drawn table while the wheel turns: redrawing it would only disturb the running motion. */
-const SPIN_FRAME = new WeakMap<Cabinet, { motion: unknown; template: TemplateResult }>();
 
 function previewTemplate(c: Cabinet): TemplateResult {
   const memory = tableMemory(c);
@@ -97,7 +96,7 @@ function afterDraw(c: Cabinet, root: Element): void {
   const felt = root.querySelector<HTMLElement>('[data-felt-scroll]');
   if (felt && memory.feltRestored !== felt) {
     memory.feltRestored = felt;
-    felt.scrollLeft = c.state.rouletteScroll;
+    felt.scrollLeft = rouletteState.of(c).scroll;
   }
   restoreFocus(c, root);
   playSpinMotion(c, {
@@ -146,7 +145,7 @@ function rememberFocus(c: Cabinet): void {
 function stage(c: Cabinet): TemplateResult {
   const motion = runningMotion(c);
   const turning = spinning(c);
-  const frame = SPIN_FRAME.get(c);
+  const frame = rouletteState.of(c).spinFrame;
   if (turning && frame?.motion === motion) return frame.template;
   rememberFocus(c);
   const p = c.profile;
@@ -174,8 +173,7 @@ function stage(c: Cabinet): TemplateResult {
     },
     actionsFor(c),
   );
-  if (turning) SPIN_FRAME.set(c, { motion, template });
-  else SPIN_FRAME.delete(c);
+  rouletteState.of(c).spinFrame = turning ? { motion, template } : null;
   return template;
 }
 
@@ -282,6 +280,6 @@ export const rouletteRoom: RoomModule = {
   leave: (c) => {
     cancelSpinMotion(c);
     removeOutcomeOverlay(c);
-    SPIN_FRAME.delete(c);
+    rouletteState.of(c).spinFrame = null;
   },
 };

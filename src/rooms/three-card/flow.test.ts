@@ -7,6 +7,7 @@ import { handleCabinetKey } from '../../shell/keyboard';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { dealThreeCardPoker, settleThreeCardPoker, type ThreeCardRound } from './engine';
 import { decideThreeCard } from './flow';
+import { threeCardState } from './state';
 
 function cards(codes: string): Card[] {
   return codes.split(' ').map((code) => {
@@ -48,7 +49,7 @@ function anteScripted(r: Rig, player: string, dealer: string): ThreeCardRound {
   const before = r.cabinet.profile.credits;
   r.cabinet.mainAction();
   const round = dealThreeCardPoker({ balance: before, wager: r.cabinet.profile.bet, deck: deckFor(player, dealer) });
-  r.cabinet.state.expanded = round;
+  threeCardState.of(r.cabinet).round = round;
   r.cabinet.persistProfile();
   r.cabinet.renderStage();
   return round;
@@ -196,7 +197,7 @@ describe('Play and Fold', () => {
     const first = anteScripted(r, 'QH KH AH', 'JC TD 8S');
     press('[data-three-card-fold]');
     r.cabinet.mainAction();
-    const next = r.cabinet.state.expanded as ThreeCardRound;
+    const next = threeCardState.of(r.cabinet).round as ThreeCardRound;
     expect(next.phase).toBe('decision');
     expect(next).not.toBe(first);
     expect(r.cabinet.profile.credits).toBe(90);

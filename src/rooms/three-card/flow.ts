@@ -6,7 +6,6 @@ import { formatCredits, WALLET_LIMIT_TEXT } from '../../core/wallet';
 import { keepRound } from '../../progress/round-history-view';
 import { threeCardRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
-import { tableStatusLine } from '../../shell/table-status';
 import { tableMotionMs } from '../../shell/timing';
 import {
   dealThreeCardPoker,
@@ -15,23 +14,22 @@ import {
   type ThreeCardAction,
   type ThreeCardRound,
 } from './engine';
+import { threeCardState } from './state';
 
 /** Ante and Play stake two bets and a winning straight flush returns eighteen. */
 const TOP_AWARD_BETS = 17;
 
-/** The table's spoken status line; it lives only while the room is on show. */
-const statusLine = tableStatusLine();
-export const tableStatus = statusLine.read;
-export const clearTableStatus = statusLine.clear;
+export function tableStatus(c: Cabinet): string {
+  return threeCardState.of(c).status;
+}
 
-export function isThreeCardRound(value: unknown): value is ThreeCardRound {
-  return typeof value === 'object' && value !== null && (value as { game?: unknown }).game === 'three-card-poker';
+export function clearTableStatus(c: Cabinet): void {
+  threeCardState.of(c).status = '';
 }
 
 /** The round on the table, in decision or settled, or null. */
 export function tableRound(c: Cabinet): ThreeCardRound | null {
-  const round = c.state.expanded;
-  return isThreeCardRound(round) ? round : null;
+  return threeCardState.of(c).round;
 }
 
 /** The round that waits for Play or Fold, or null. */
@@ -52,10 +50,11 @@ export function anteThreeCard(c: Cabinet): void {
   if (!c.awardFits(TOP_AWARD_BETS)) throw new RangeError(WALLET_LIMIT_TEXT);
   if (!c.checkBalanceForRound()) return;
   const round = dealThreeCardPoker({ balance: p.credits, wager: p.bet });
-  s.expanded = round;
+  const own = threeCardState.of(c);
+  own.round = round;
   p.credits = round.balance;
   s.phase = 'three-card';
-  statusLine.clear(c);
+  own.status = '';
   c.playCabinetCue('table-deal', cueMs(c));
   c.showMessage('ANTE COMMITTED', 'Choose Play to match the Ante, or Fold.');
   c.renderStage();
@@ -86,12 +85,13 @@ export function decideThreeCard(c: Cabinet, action: ThreeCardAction): void {
   }
   const result = settled.result;
   if (!result) throw new Error('That practice action is unavailable.');
-  s.expanded = settled;
+  const own = threeCardState.of(c);
+  own.round = settled;
   p.credits = settled.balance;
   s.phase = 'idle';
   c.playCabinetCue(action === 'fold' ? 'table-fold' : 'table-reveal', cueMs(c));
   const wager = action === 'play' ? 2 * round.wager : round.wager;
-  statusLine.write(c, c.recordTableRound('three-card', settled, { wager, award: result.award }));
+  own.status = c.recordTableRound('three-card', settled, { wager, award: result.award });
   keepRound(c, 'three-card', wager, result.award, threeCardRoundResult(settled, action));
   const won = result.profit > 0;
   const heading = action === 'fold' ? 'FOLDED' : won ? 'THREE CARD WIN' : 'HAND SETTLED';
@@ -118,7 +118,7 @@ export function restoreThreeCard(c: Cabinet, pending: PendingRound): boolean {
   const round = restoreThreeCardRound(pending.round);
   if (!round) return false;
   c.profile.activeGame = 'three-card';
-  c.state.expanded = round;
+  threeCardState.of(c).round = round;
   c.state.phase = 'three-card';
   c.showMessage('DECISION RESTORED', 'Your committed Ante is ready for Play or Fold.');
   return true;
