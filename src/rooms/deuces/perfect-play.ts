@@ -403,3 +403,13 @@ export function deucesPerfectPlay(bet: number): DeucesPerfectPlay {
     strategy,
   };
 }
+
+export interface DeucesPerfectPlayFigures {
+  /** The whole game at a bet of 1 (standing for 1 to 4, which pay in proportion) and at 5 (and above). */
+  readonly columns: readonly DeucesPerfectPlay[];
+}
+
+/** What the pages show, written by the build into perfect-play.figures.ts. */
+export function deucesPerfectPlayFigures(): DeucesPerfectPlayFigures {
+  return { columns: [deucesPerfectPlay(1), deucesPerfectPlay(5)] };
+}

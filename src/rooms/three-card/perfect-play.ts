@@ -38,7 +38,7 @@ export function threeCardPerfectPlay(): ThreeCardPerfectPlay {
       for (let x = 0; x < y; x += 1) {
         hands += 1;
         const total = playAwardTotal(x, y, z, dealerCounts(x, y, z));
-        const cards = [deck[z], deck[y], deck[x]] as Card[];
+        const cards = ([deck[z], deck[y], deck[x]] as Card[]).sort((a, b) => b.rank - a.rank);
         const score = threeCardHandScore(cards);
         if (playIsBest(total)) {
           playedHands += 1;
