@@ -1,5 +1,5 @@
 // Written by scripts/perfect-play.mjs from src/rooms/blackjack/strategy.ts and what it imports: never edit by hand.
-// source digest: 4fa48c9481ac190a
+// source digest: 1e4ec6977901f866
 
 import type { BlackjackStrategyFigures } from './strategy';
 
@@ -1482,7 +1482,7 @@ export const BLACKJACK_STRATEGY: BlackjackStrategyFigures = {
       }
     }
   },
-  "returnPerBet": 2.8469864623814893,
-  "returnPerWagered": 1.7363493092789097,
-  "wageredPerBet": 1.6396392403115114
+  "returnPerBet": 2.735504924419839,
+  "returnPerWagered": 1.7625754365291904,
+  "wageredPerBet": 1.5519931049342839
 };

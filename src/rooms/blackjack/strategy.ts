@@ -9,7 +9,14 @@
 
 import { makeCard, SUIT_IDS, type Card } from '../../core/random';
 import { blackjackDecisionReturns, Shoe, totalOf, unseenCounts, type BlackjackDecision } from './coach';
-import { BLACKJACK_RETURNS, createBlackjackDeck, dealBlackjack, type BlackjackRound } from './engine';
+import {
+  BLACKJACK_RETURNS,
+  canDoubleBlackjack,
+  canSplitBlackjack,
+  createBlackjackDeck,
+  dealBlackjack,
+  type BlackjackRound,
+} from './engine';
 
 const ACE = 1;
 const TEN = 10;
@@ -178,6 +185,18 @@ export interface BlackjackChartReturn {
   readonly wageredPerBet: number;
 }
 
+/** The chance that two ten-valued cards dealt to the player have the same rank. */
+const SAME_RANK_TENS = 3 / 15;
+
+/** The play of `a` with chance `share`, else that of `b`; neither is worked out when its chance is 0. */
+function mix(share: number, a: () => HandPlay, b: () => HandPlay): HandPlay {
+  if (share === 1) return a();
+  if (share === 0) return b();
+  const x = a();
+  const y = b();
+  return { gross: share * x.gross + (1 - share) * y.gross, stakes: share * x.stakes + (1 - share) * y.stakes };
+}
+
 /** Cards of each value class in a fresh deck. */
 const FULL_COUNTS: readonly number[] = unseenCounts([]);
 const DECK_CARDS = 52;
@@ -211,7 +230,14 @@ export function blackjackChartReturn(chart: BlackjackChart): BlackjackChartRetur
           continue;
         }
         const shoe = new Shoe(counts, up);
-        const play = playByChart(chart, shoe, first + second, first === ACE, true, first === second ? first : 0);
+        // Only cards of one rank split: of two ten-valued cards, a pair of the same rank one time in
+        // five, whatever the up card (3 of the 15 other tens share the first one's rank, or 3 of 15 once a ten is up).
+        const splittable = first !== second ? 0 : first === TEN ? SAME_RANK_TENS : 1;
+        const play = mix(
+          splittable,
+          () => playByChart(chart, shoe, first + second, first === ACE, true, first),
+          () => playByChart(chart, shoe, first + second, first === ACE, true, 0),
+        );
         gross += chance * (1 - dealerNatural) * play.gross + chance * dealerNatural * BLACKJACK_RETURNS['dealer-blackjack'];
         wagered += chance * ((1 - dealerNatural) * play.stakes + dealerNatural);
       }
@@ -228,4 +254,21 @@ export interface BlackjackStrategyFigures extends BlackjackChartReturn {
 export function blackjackStrategyFigures(): BlackjackStrategyFigures {
   const chart = blackjackChart();
   return { chart, ...blackjackChartReturn(chart) };
+}
+
+/** The chart's move for the hand in play in a round of the player's turn, by what the engine allows now. */
+export function blackjackChartMove(chart: BlackjackChart, round: BlackjackRound): BlackjackDecision {
+  const split = round.split;
+  const cards = split ? (split.hands[Math.min(split.activeIndex, 1)]?.cards ?? []) : round.player;
+  let hard = 0;
+  let ace = false;
+  for (const card of cards) {
+    hard += valueOfRank(card.rank);
+    ace ||= card.rank === 14;
+  }
+  if (totalOf(hard, ace) >= BLACKJACK) return 'stand';
+  const pair = canSplitBlackjack(round) ? valueOfRank((cards[0] as Card).rank) : 0;
+  const cell = cellFor(chart, hard, ace, pair, valueOfRank((round.dealer[0] as Card).rank));
+  if ((cell.move === 'double' && !canDoubleBlackjack(round)) || (cell.move === 'split' && !pair)) return cell.otherwise;
+  return cell.move;
 }
