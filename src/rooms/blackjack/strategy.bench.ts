@@ -1,5 +1,5 @@
 import type { Bench } from '../../bench';
-import { BLACKJACK_STRATEGY } from './perfect-play.figures';
+import { BLACKJACK_PERFECT_PLAY } from './perfect-play.figures';
 import { blackjackStrategyFigures, type BlackjackStrategyFigures } from './strategy';
 
 let figures: BlackjackStrategyFigures | null = null;
@@ -16,9 +16,9 @@ export default [
     },
   },
   {
-    name: `Blackjack return playing by the chart, per credit wagered (pages show ${(BLACKJACK_STRATEGY.returnPerWagered * 100).toFixed(6)}%): worked out now less shown`,
+    name: `Blackjack return playing by the chart, per credit wagered (pages show ${(BLACKJACK_PERFECT_PLAY.returnPerWagered * 100).toFixed(6)}%): worked out now less shown`,
     unit: 'points',
     aim: '0',
-    measure: () => ((figures?.returnPerWagered ?? NaN) - BLACKJACK_STRATEGY.returnPerWagered) * 100,
+    measure: () => ((figures?.returns.returnPerWagered ?? NaN) - BLACKJACK_PERFECT_PLAY.returnPerWagered) * 100,
   },
 ] satisfies Bench[];

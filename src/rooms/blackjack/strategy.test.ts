@@ -3,7 +3,8 @@ import { seededFloats } from '../../seeded';
 import { blackjackDecisionReturns } from './coach';
 import { createBlackjackDeck, dealBlackjack, type BlackjackRound } from './engine';
 import { cards, MOVES } from './test-fixtures';
-import { BLACKJACK_STRATEGY } from './perfect-play.figures';
+import { BLACKJACK_PERFECT_PLAY } from './perfect-play.figures';
+import { BLACKJACK_STRATEGY } from './strategy.figures';
 import { blackjackChart, blackjackChartMove, PAIR_VALUES, UP_CARDS, type BlackjackChart } from './strategy';
 
 /** A round with these opening cards (player, up, player, hole) and the rest of the deck in order. */
@@ -20,7 +21,7 @@ describe('Blackjack strategy chart', () => {
   });
 
   it('is the figures the pages show', () => {
-    expect(chart).toEqual(BLACKJACK_STRATEGY.chart);
+    expect(chart).toEqual(BLACKJACK_STRATEGY);
   });
 
   it.each([
@@ -57,8 +58,8 @@ describe('Blackjack strategy chart', () => {
     }
     const mean = gross / rounds;
     const error = Math.sqrt((square / rounds - mean ** 2) / rounds);
-    expect(Math.abs(mean - BLACKJACK_STRATEGY.returnPerBet)).toBeLessThanOrEqual(4 * error);
-    expect(wagered / rounds).toBeCloseTo(BLACKJACK_STRATEGY.wageredPerBet, 1);
-    expect(BLACKJACK_STRATEGY.returnPerWagered).toBeCloseTo(BLACKJACK_STRATEGY.returnPerBet / BLACKJACK_STRATEGY.wageredPerBet, 12);
+    expect(Math.abs(mean - BLACKJACK_PERFECT_PLAY.returnPerBet)).toBeLessThanOrEqual(4 * error);
+    expect(wagered / rounds).toBeCloseTo(BLACKJACK_PERFECT_PLAY.wageredPerBet, 1);
+    expect(BLACKJACK_PERFECT_PLAY.returnPerWagered).toBeCloseTo(BLACKJACK_PERFECT_PLAY.returnPerBet / BLACKJACK_PERFECT_PLAY.wageredPerBet, 12);
   });
 });

@@ -246,14 +246,15 @@ export function blackjackChartReturn(chart: BlackjackChart): BlackjackChartRetur
   return { returnPerBet: gross, returnPerWagered: gross / wagered, wageredPerBet: wagered };
 }
 
-export interface BlackjackStrategyFigures extends BlackjackChartReturn {
+export interface BlackjackStrategyFigures {
+  readonly returns: BlackjackChartReturn;
   readonly chart: BlackjackChart;
 }
 
-/** What the pages show, written by the build into perfect-play.figures.ts. */
+/** What the pages show, written by the build into the room's figures modules. */
 export function blackjackStrategyFigures(): BlackjackStrategyFigures {
   const chart = blackjackChart();
-  return { chart, ...blackjackChartReturn(chart) };
+  return { returns: blackjackChartReturn(chart), chart };
 }
 
 /** The chart's move for the hand in play in a round of the player's turn, by what the engine allows now. */

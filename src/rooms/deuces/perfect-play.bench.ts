@@ -11,7 +11,7 @@ function drift(column: number, label: string): Bench {
     name: `Deuces Wild perfect-play return ${label} (pages show ${(shown * 100).toFixed(6)}%): worked out now less shown`,
     unit: 'points',
     aim: '0',
-    measure: () => ((figures?.columns[column]?.perfectReturn.value ?? NaN) - shown) * 100,
+    measure: () => ((figures?.returns.columns[column]?.perfectReturn.value ?? NaN) - shown) * 100,
   };
 }
 

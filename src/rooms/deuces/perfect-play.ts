@@ -404,12 +404,27 @@ export function deucesPerfectPlay(bet: number): DeucesPerfectPlay {
   };
 }
 
-export interface DeucesPerfectPlayFigures {
+export type DeucesColumnReturn = Omit<DeucesPerfectPlay, 'strategy'>;
+
+export interface DeucesPerfectPlayReturns {
   /** The whole game at a bet of 1 (standing for 1 to 4, which pay in proportion) and at 5 (and above). */
-  readonly columns: readonly DeucesPerfectPlay[];
+  readonly columns: readonly DeucesColumnReturn[];
 }
 
-/** What the pages show, written by the build into perfect-play.figures.ts. */
+export interface DeucesStrategyChart {
+  readonly columns: readonly { readonly bet: number; readonly groups: readonly DeucesStrategyGroup[] }[];
+}
+
+export interface DeucesPerfectPlayFigures {
+  readonly returns: DeucesPerfectPlayReturns;
+  readonly strategy: DeucesStrategyChart;
+}
+
+/** What the pages show, written by the build into the room's figures modules. */
 export function deucesPerfectPlayFigures(): DeucesPerfectPlayFigures {
-  return { columns: [deucesPerfectPlay(1), deucesPerfectPlay(5)] };
+  const columns = [deucesPerfectPlay(1), deucesPerfectPlay(5)];
+  return {
+    returns: { columns: columns.map(({ strategy: _strategy, ...rest }) => rest) },
+    strategy: { columns: columns.map(({ bet, strategy }) => ({ bet, groups: strategy })) },
+  };
 }
