@@ -7,7 +7,8 @@ import type { RoomTotals } from '../core/practice-history';
 import type { Profile } from '../core/profile';
 import { formatCredits } from '../core/wallet';
 import { plainTitle } from '../shell/registry';
-import { exactReturn, formatPercent } from './exact-returns';
+import { exactReturn, formatPercent, type ExactReturn } from './exact-returns';
+import { perfectPlayReturn } from './perfect-play-returns';
 
 const WIDTH = 360;
 const HEIGHT = 170;
@@ -81,17 +82,25 @@ function measured(totals: RoomTotals): string {
   return totals.wagered > 0 ? `${((totals.returned / totals.wagered) * 100).toFixed(1)}%` : '—';
 }
 
-function exactText(room: RoomId): string {
-  const exact = exactReturn(room);
-  if (!exact) return 'Depends on play';
+function rangeText(exact: ExactReturn): string {
   const range = exact.low === exact.high ? formatPercent(exact.low) : `${formatPercent(exact.low)}–${formatPercent(exact.high)}`;
   return exact.note ? `${range} ${exact.note}` : range;
+}
+
+function exactText(room: RoomId): string {
+  const exact = exactReturn(room);
+  return exact ? rangeText(exact) : 'Depends on play';
+}
+
+function perfectText(room: RoomId): string {
+  const perfect = perfectPlayReturn(room);
+  return perfect ? rangeText(perfect) : '—';
 }
 
 function roomRow(room: RoomId, totals: RoomTotals | undefined): TemplateResult {
   const name = plainTitle(room);
   if (!totals) {
-    return html`<tr><th scope="row">${name}</th><td colspan="4">Not played yet</td><td>${exactText(room)}</td></tr>`;
+    return html`<tr><th scope="row">${name}</th><td colspan="4">Not played yet</td><td>${exactText(room)}</td><td>${perfectText(room)}</td></tr>`;
   }
   return html`<tr>
     <th scope="row">${name}</th>
@@ -100,6 +109,7 @@ function roomRow(room: RoomId, totals: RoomTotals | undefined): TemplateResult {
     <td>${formatCredits(totals.returned)}</td>
     <td>${measured(totals)}</td>
     <td>${exactText(room)}</td>
+    <td>${perfectText(room)}</td>
   </tr>`;
 }
 
@@ -108,7 +118,7 @@ export function insightsSection(p: Profile): TemplateResult {
     ${chart(p.balanceHistory)}
     <div class="insights-scroll" tabindex="0" role="region" aria-label="Room returns table">
       <table class="pay-grid insights-table" data-insights-rooms>
-        <caption class="sr-only">What each room has returned to you, beside its exact return</caption>
+        <caption class="sr-only">What each room has returned to you, beside its exact return and its return under perfect play</caption>
         <thead>
           <tr>
             <th scope="col">Room</th>
@@ -117,6 +127,7 @@ export function insightsSection(p: Profile): TemplateResult {
             <th scope="col">Returned</th>
             <th scope="col">Measured</th>
             <th scope="col">Exact</th>
+            <th scope="col">Perfect play</th>
           </tr>
         </thead>
         <tbody>

@@ -70,6 +70,8 @@ export interface RoomModule {
   key?(c: Cabinet, key: string, event: KeyboardEvent): boolean;
   /** HINT: answers whether the room gave advice; otherwise the shell answers with `hintRefusal`. */
   hint?(c: Cabinet): boolean;
+  /** Whether HINT is enabled now; always, where the room has `hint` and leaves this out. */
+  hintEnabled?(c: Cabinet): boolean;
   /** The refusal text of HINT in this room; "Deal a poker hand first." when left out. */
   readonly hintRefusal?: string;
   /** The credits that a switch away would forfeit now. */

@@ -49,7 +49,8 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-function decisionFigures(round: BlackjackRound): BlackjackDecisionReturns {
+/** The round's exact figures, worked out once per round. */
+export function decisionFigures(round: BlackjackRound): BlackjackDecisionReturns {
   let figures = figuresOf.get(round);
   if (!figures) {
     figures = blackjackDecisionReturns(round);
@@ -102,7 +103,7 @@ const MOVE_NAMES: Readonly<Record<BlackjackDecision, string>> = { stand: 'stand'
 const MOVE_MADE: Readonly<Record<BlackjackDecision, string>> = { stand: 'stood', hit: 'hit', double: 'doubled', split: 'split' };
 
 /** Credits as words, where a give-up too small for one decimal still reads as a loss, not as zero. */
-function creditsText(amount: number): string {
+export function creditsText(amount: number): string {
   const shown = formatCredits(amount);
   if (amount > 0 && shown === formatCredits(0)) return `under ${formatCredits(0.1)} credits`;
   return `${shown} ${shown === formatCredits(1) ? 'credit' : 'credits'}`;

@@ -144,13 +144,27 @@ describe('the practice coach at the Deuces table', () => {
     expect(verdict()).toBe(`COACH Best hold: TS JS QS KS · yours gave up ${formatCredits(givenUp)} credits on average.`);
   });
 
-  it('leaves HINT as it is where the exact best play differs from its advice', async () => {
+  it('gives the exact best hold as HINT where it differs from the advice rule, and the rule with the coach off', async () => {
+    const off = rig();
+    await dealScripted(off, '3S 7H 9D JC KS', '4H 5C 6D 8S');
+    off.cabinet.showHint();
+    expect(off.cabinet.message).toMatchObject({ heading: 'HINT', text: 'Recommended hold: KS' });
+    expect([...off.cabinet.state.held]).toEqual([4]);
+
     const r = rig({ coachEnabled: true });
     await dealScripted(r, '3S 7H 9D JC KS', '4H 5C 6D 8S');
     r.cabinet.showHint();
-    expect(r.cabinet.message).toMatchObject({ heading: 'HINT', text: 'Recommended hold: KS' });
-    await draw(r, []);
-    expect(verdict()).toMatch(/^COACH Best play: draw all five · yours gave up [\d.]+ credits on average\.$/);
+    const drawFive = bruteForceReturn(cards('3S 7H 9D JC KS'), []);
+    expect(r.cabinet.message).toMatchObject({ heading: 'HINT', text: `Best play: draw all five · ${formatCredits(drawFive)} credits back on average.` });
+    expect([...r.cabinet.state.held]).toEqual([]);
+  });
+
+  it('names the cards of the exact best hold as HINT with the coach on', async () => {
+    const r = rig({ coachEnabled: true });
+    await dealScripted(r, 'AS KS QS JS 3D', '9H 4C');
+    r.cabinet.showHint();
+    expect(r.cabinet.message.text).toMatch(/^Best hold: AS · KS · QS · JS · [\d.,]+ credits back on average\.$/);
+    expect([...r.cabinet.state.held].sort()).toEqual([0, 1, 2, 3]);
   });
 
   it('lists all 32 holds best first in a panel, the chosen one marked', async () => {

@@ -61,6 +61,11 @@ function analysisOf(coach: DeucesCoach, hand: readonly Card[], bet: number): rea
   return coach.analysis.returns;
 }
 
+/** The exact returns of the dealt hand's 32 holds at the bet, best first, worked out once per hand. */
+export function dealtHoldReturns(c: Cabinet): readonly DeucesHoldReturn[] {
+  return analysisOf(coachOf(c), c.state.hand, c.profile.bet);
+}
+
 /**
  * With the coach on, works out the dealt hand's holds once the page is idle, so that the verdict is
  * ready at DRAW. The hand may be gone or replaced by then; the work is then left undone.

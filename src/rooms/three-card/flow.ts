@@ -5,6 +5,7 @@ import type { PendingRound } from '../../core/pending-round';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { tableMotionMs } from '../../shell/timing';
+import { reviewThreeCardChoice } from './coach-view';
 import {
   dealThreeCardPoker,
   restoreThreeCardRound,
@@ -94,6 +95,7 @@ export function decideThreeCard(c: Cabinet, action: ThreeCardAction): void {
   s.expanded = settled;
   p.credits = settled.balance;
   s.phase = 'idle';
+  reviewThreeCardChoice(c, round, action, settled);
   c.playCabinetCue(action === 'fold' ? 'table-fold' : 'table-reveal', cueMs(c));
   const wager = action === 'play' ? 2 * round.wager : round.wager;
   statusLines.set(c, c.recordTableRound('three-card', settled, { wager, award: result.award }));
