@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountCabinet } from '../../cabinet.fixture';
 import { cardFromCode, createDeck, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
-import { seededFloats } from '../../seeded';
+import { seededRandomValues } from '../../seeded';
 import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { deucesHoldReturns } from './coach';
@@ -212,14 +212,8 @@ describe('the practice coach at the Deuces table', () => {
 
   it('changes no card, draw, payout, stored field or random draw', async () => {
     const play = async (coachEnabled: boolean) => {
-      const random = seededFloats(0x5eed);
-      let draws = 0;
-      vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
-        draws += 1;
-        const values = array as unknown as Uint32Array;
-        for (let i = 0; i < values.length; i += 1) values[i] = Math.floor(random() * 2 ** 32);
-        return array;
-      });
+      const secure = seededRandomValues(0x5eed);
+      vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(secure.fill);
       const r = rig({ coachEnabled });
       r.cabinet.mainAction();
       await vi.runAllTimersAsync();
@@ -228,7 +222,7 @@ describe('the practice coach at the Deuces table', () => {
       await vi.runAllTimersAsync();
       vi.restoreAllMocks();
       const { coachEnabled: _coach, ...record } = storedRecord(r.storage);
-      return { dealt, drawn: codes(r.cabinet.state.hand), credits: r.cabinet.profile.credits, record, draws };
+      return { dealt, drawn: codes(r.cabinet.state.hand), credits: r.cabinet.profile.credits, record, draws: secure.calls() };
     };
     const on = await play(true);
     const off = await play(false);

@@ -5,10 +5,7 @@ import { DEALER_HANDS, reviewThreeCardDecision, threeCardDecisionReturns } from 
 import { settleThreeCardPoker, threeCardHandScore, threeCardHandValue, type ThreeCardRound } from './engine';
 import { THREE_CARD_PERFECT_PLAY } from './perfect-play.figures';
 import { playIsBest } from './perfect-play';
-
-function cards(codes: string): Card[] {
-  return codes.split(' ').map((code) => cardFromCode(code) as Card);
-}
+import { cards } from './test-fixtures';
 
 /**
  * Play's gross award summed over every dealer hand, in Antes, by settling a real round for each one
