@@ -4,6 +4,7 @@ import { halfCredit, isRecord, isRoomId, toNumber, wholeCount, type RoomId } fro
 import { normalizeBet, WALLET_LIMIT } from './wallet';
 import { normalizeRewards, type RewardsRecord } from './rewards';
 import { normalizeBalanceHistory, normalizePracticeTotals, type PracticeTotals } from './practice-history';
+import { normalizeDecisionStats, type DecisionStats } from './decision-stats';
 import { ROOM_FIELD_RULES, type PendingRound } from './room-fields';
 
 export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
@@ -93,6 +94,7 @@ export interface ProfileFields {
   balanceHistory: number[];
   practiceTotals: PracticeTotals;
   coachEnabled: boolean;
+  decisionStats: DecisionStats;
 }
 
 /** The live profile. */
@@ -219,6 +221,7 @@ const FIELD_RULES: { readonly [K in keyof ProfileFields]: FieldRule<ProfileField
   balanceHistory: (s) => normalizeBalanceHistory(s.balanceHistory),
   practiceTotals: (s) => normalizePracticeTotals(s.practiceTotals),
   coachEnabled: (s) => s.coachEnabled === true,
+  decisionStats: (s) => normalizeDecisionStats(s.decisionStats),
 };
 
 const FIELD_NAMES = Object.keys(FIELD_RULES) as readonly (keyof ProfileFields)[];

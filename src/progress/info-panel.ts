@@ -7,6 +7,7 @@ import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet'
 import { DEUCES_PAYTABLE } from '../rooms/deuces/engine';
 import type { Cabinet, PanelView } from '../shell/cabinet';
 import { plainTitle } from '../shell/registry';
+import { sessionCostlyDecisions } from './decisions';
 import { insightsSection } from './insights-panel';
 import { RECOVERY_GRANT } from './recovery';
 import { COOLDOWN_MINUTES, returnStreakText } from './rewards-panel';
@@ -144,5 +145,5 @@ export const infoPanel: PanelView = (c: Cabinet) => {
     <h3 class="panel-section">ROOMS</h3>
     <p>${ROOMS_LINE}</p>
     <p>${LIMITS_LINE}</p>
-    ${insightsSection(p)}`;
+    ${insightsSection(p, sessionCostlyDecisions(c))}`;
 };

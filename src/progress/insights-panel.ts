@@ -1,13 +1,15 @@
 // The "PRACTICE INSIGHTS" section of the information panel: the balance history as a line chart and
 // what each room has returned to this player beside the room's exact return.
 
-import { html, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { ROOM_IDS, type RoomId } from '../core/clean';
+import type { DecisionTally } from '../core/decision-stats';
 import type { RoomTotals } from '../core/practice-history';
 import type { Profile } from '../core/profile';
 import { formatCredits } from '../core/wallet';
 import { plainTitle } from '../shell/registry';
 import { exactReturn, formatPercent, type ExactReturn } from './exact-returns';
+import type { CostlyDecision } from './decisions';
 import { perfectPlayReturn } from './perfect-play-returns';
 
 const WIDTH = 360;
@@ -113,7 +115,59 @@ function roomRow(room: RoomId, totals: RoomTotals | undefined): TemplateResult {
   </tr>`;
 }
 
-export function insightsSection(p: Profile): TemplateResult {
+/** Credits given up, to one decimal, where an amount too small to show still reads as more than nothing. */
+function givenUpText(amount: number): string {
+  const shown = formatCredits(Math.round(amount * 10) / 10);
+  return amount > 0 && shown === formatCredits(0) ? `under ${formatCredits(0.1)}` : shown;
+}
+
+function decisionTallies(p: Profile): TemplateResult {
+  const rooms = ROOM_IDS.filter((room) => p.decisionStats[room]);
+  if (rooms.length === 0) {
+    return html`<p class="insights-empty" data-decision-tallies>Turn the Coach on in the settings to see your decisions against perfect play.</p>`;
+  }
+  return html`<ul class="decision-tallies" data-decision-tallies>
+    ${rooms.map((room) => {
+      const tally = p.decisionStats[room] as DecisionTally;
+      return html`<li data-decision-tally=${room}>
+        <strong>${plainTitle(room)}</strong>
+        Decisions at perfect play: ${formatCredits(tally.decisions - tally.costly)} of ${formatCredits(tally.decisions)} · gave up
+        ${givenUpText(tally.givenUp)} credits
+      </li>`;
+    })}
+  </ul>`;
+}
+
+function costlyLog(costly: readonly CostlyDecision[]): TemplateResult | typeof nothing {
+  if (costly.length === 0) return nothing;
+  return html`<div class="insights-scroll" tabindex="0" role="region" aria-label="Costly decisions of this session">
+    <table class="pay-grid insights-table" data-costly-decisions>
+      <caption>Your last ${costly.length === 1 ? 'costly decision' : `${costly.length} costly decisions`} this session, newest first</caption>
+      <thead>
+        <tr>
+          <th scope="col">Room</th>
+          <th scope="col">Hand</th>
+          <th scope="col">Yours</th>
+          <th scope="col">Best</th>
+          <th scope="col">Gave up</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${[...costly].reverse().map(
+          (d) => html`<tr>
+            <th scope="row">${plainTitle(d.room)}</th>
+            <td>${d.hand}</td>
+            <td>${d.choice}</td>
+            <td>${d.best}</td>
+            <td>${givenUpText(d.cost)}</td>
+          </tr>`,
+        )}
+      </tbody>
+    </table>
+  </div>`;
+}
+
+export function insightsSection(p: Profile, costly: readonly CostlyDecision[] = []): TemplateResult {
   return html`<h3 class="panel-section">PRACTICE INSIGHTS</h3>
     ${chart(p.balanceHistory)}
     <div class="insights-scroll" tabindex="0" role="region" aria-label="Room returns table">
@@ -135,5 +189,7 @@ export function insightsSection(p: Profile): TemplateResult {
         </tbody>
       </table>
     </div>
+    <h4 class="panel-section">YOUR DECISIONS</h4>
+    ${decisionTallies(p)} ${costlyLog(costly)}
 `;
 }

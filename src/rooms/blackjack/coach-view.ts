@@ -4,6 +4,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
+import { recordDecision } from '../../progress/decisions';
 import type { Cabinet } from '../../shell/cabinet';
 import {
   blackjackDecisionReturns,
@@ -86,6 +87,17 @@ export function reviewMove(c: Cabinet, before: BlackjackRound, move: BlackjackDe
   } catch {
     coach.verdict = null;
   }
+  const review = coach.verdict?.review;
+  if (!review) return;
+  const split = before.split;
+  const hand = split ? (split.hands[Math.min(split.activeIndex, 1)]?.cards ?? []) : before.player;
+  recordDecision(c, {
+    room: 'blackjack',
+    hand: `${hand.map((card) => card.code).join(' ')} against ${before.dealer[0]?.code ?? ''}`,
+    choice: MOVE_NAMES[move],
+    best: MOVE_NAMES[review.bestMove],
+    cost: review.best ? 0 : review.givenUp,
+  });
 }
 
 export function resetBlackjackCoach(c: Cabinet): void {

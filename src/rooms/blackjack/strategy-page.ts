@@ -23,6 +23,11 @@ function cellWords(cell: ChartCell): { short: string; spoken: string } {
   return cell.move === 'hit' ? { short: 'H', spoken: 'Hit' } : { short: 'S', spoken: 'Stand' };
 }
 
+/** A row heading that shows only the total on a narrow chart, its kind spoken before it. */
+function rowHead(kind: string, shown: string): TemplateResult {
+  return html`<span class="sr-only">${kind} </span>${shown}`;
+}
+
 const LEGEND: readonly (readonly [string, string])[] = [
   ['S', 'Stand'],
   ['H', 'Hit'],
@@ -35,7 +40,7 @@ function chartTable(
   title: string,
   rows: readonly number[],
   cells: Readonly<Record<number, Readonly<Record<number, ChartCell>>>>,
-  rowName: (row: number) => string,
+  rowName: (row: number) => TemplateResult,
   id: string,
 ): TemplateResult {
   return html`<div class="strategy-scroll" tabindex="0" role="region" aria-labelledby="${id}-caption">
@@ -76,9 +81,9 @@ export function blackjackStrategyPage(rules: Rules): (c: Cabinet) => TemplateRes
     <ul class="strategy-legend" aria-label="Key">
       ${LEGEND.map(([short, spoken]) => html`<li><strong>${short}</strong> ${spoken}</li>`)}
     </ul>
-    ${chartTable('Hard totals', HARD_TOTALS, BLACKJACK_STRATEGY.hard, (t) => `Hard ${t}`, 'bj-hard')}
-    ${chartTable('Soft totals (an ace counted 11)', SOFT_TOTALS, BLACKJACK_STRATEGY.soft, (t) => `Soft ${t}`, 'bj-soft')}
-    ${chartTable('Pairs of one rank', PAIR_VALUES, BLACKJACK_STRATEGY.pairs, (v) => `${cardName(v)}, ${cardName(v)}`, 'bj-pairs')}
+    ${chartTable('Hard totals', HARD_TOTALS, BLACKJACK_STRATEGY.hard, (t) => rowHead('Hard', String(t)), 'bj-hard')}
+    ${chartTable('Soft totals (an ace counted 11)', SOFT_TOTALS, BLACKJACK_STRATEGY.soft, (t) => rowHead('Soft', String(t)), 'bj-soft')}
+    ${chartTable('Pairs of one rank', PAIR_VALUES, BLACKJACK_STRATEGY.pairs, (v) => rowHead('Pair of', `${cardName(v)},${cardName(v)}`), 'bj-pairs')}
     <p>Playing every hand by this chart returns ${formatPercent(BLACKJACK_PERFECT_PLAY.returnPerWagered)} of every credit wagered.</p>`;
 }
 

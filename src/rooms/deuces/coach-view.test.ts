@@ -221,7 +221,8 @@ describe('the practice coach at the Deuces table', () => {
       await draw(r, [0, 2]);
       await vi.runAllTimersAsync();
       vi.restoreAllMocks();
-      const { coachEnabled: _coach, ...record } = storedRecord(r.storage);
+      // The coach's own fields aside: the setting and its tally of decisions.
+      const { coachEnabled: _coach, decisionStats: _tally, ...record } = storedRecord(r.storage);
       return { dealt, drawn: codes(r.cabinet.state.hand), credits: r.cabinet.profile.credits, record, draws: secure.calls() };
     };
     const on = await play(true);

@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
+import { recordDecision } from '../../progress/decisions';
 import type { Cabinet } from '../../shell/cabinet';
 import { deucesHoldReturns, reviewDeucesHold, type DeucesHoldReturn, type DeucesHoldReview } from './coach';
 
@@ -104,6 +105,16 @@ export function reviewHold(c: Cabinet, dealt: readonly Card[], held: Iterable<nu
   } catch {
     coach.verdict = null;
   }
+  const review = coach.verdict?.review;
+  if (!review) return;
+  const holdWords = (hold: DeucesHoldReturn) => (hold.held.length ? `hold ${holdCodes(hold, dealt)}` : 'draw five');
+  recordDecision(c, {
+    room: 'deuces',
+    hand: dealt.map((card) => card.code).join(' '),
+    choice: holdWords(review.chosen),
+    best: holdWords(review.bestHold),
+    cost: review.best ? 0 : review.givenUp,
+  });
 }
 
 /** Forgets the analysis and the verdict, as a room switch does. */

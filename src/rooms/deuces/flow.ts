@@ -106,6 +106,8 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   const held = [...s.held];
   const bet = p.bet;
   s.hand = s.hand.map((card, i) => (s.held.has(i) ? card : drawCard(s.deck)));
+  // Judged before the settlement saves, so the decision's tally is saved with the hand.
+  reviewHold(c, dealt, held, bet);
   const outcome = settleDeuces(c);
   s.busy = true;
   s.tablePresentation = shown;
@@ -119,7 +121,6 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   s.tablePresentation = null;
   s.outcome = outcome;
   s.winning = new Set(outcome.winningIndices);
-  reviewHold(c, dealt, held, bet);
   announceDeucesResult(c, outcome, p.lastWin);
   if (c.lastSaveFailed) c.showSaveWarning();
   c.renderStage();

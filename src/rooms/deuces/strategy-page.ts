@@ -45,7 +45,7 @@ export function deucesStrategyPage(rules: Rules): (c: Cabinet) => TemplateResult
             <thead>
               <tr>
                 <th scope="col">#</th>
-                <th scope="col">Hold</th>
+                <th scope="col" class="is-label">Hold</th>
                 <th scope="col">Average return</th>
                 <th scope="col">Deals</th>
               </tr>

@@ -86,6 +86,10 @@ describe('the practice coach at the Three Card Poker table', () => {
     // The dealer's ace high beats the hand, yet Play was still the better choice.
     expect(r.cabinet.message.heading).toBe('HAND SETTLED');
     expect(text('[data-tc-coach-verdict]')).toBe(`COACH PLAY was the best play · ${formatCredits(figures.play.expectedReturn)} credits back on average.`);
+    // Both decisions are in the stored tally; only the fold gave something up.
+    const tally = storedRecord(r.storage).decisionStats as Record<string, { decisions: number; costly: number; givenUp: number }>;
+    expect(tally['three-card']).toMatchObject({ decisions: 2, costly: 1 });
+    expect(tally['three-card']?.givenUp).toBeCloseTo(figures.play.expectedNet - figures.fold.expectedNet, 9);
   });
 
   it('changes no card, payout, stored field or random draw', () => {
@@ -104,7 +108,8 @@ describe('the practice coach at the Three Card Poker table', () => {
         dealt.push([...round.player, ...round.dealer].map((card) => card.code).join(' '));
       }
       vi.restoreAllMocks();
-      const { coachEnabled: _coach, ...record } = storedRecord(r.storage);
+      // The coach's own fields aside: the setting and its tally of decisions.
+      const { coachEnabled: _coach, decisionStats: _tally, ...record } = storedRecord(r.storage);
       return { dealt, credits: r.cabinet.profile.credits, record, draws: secure.calls() };
     };
     const on = play(true);

@@ -4,6 +4,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
+import { recordDecision } from '../../progress/decisions';
 import type { Cabinet } from '../../shell/cabinet';
 import {
   reviewThreeCardDecision,
@@ -49,7 +50,15 @@ export function reviewThreeCardChoice(c: Cabinet, before: ThreeCardRound, action
   if (!c.profile.coachEnabled) return;
   try {
     const returns = decisionReturns(before);
-    verdicts.set(c, { action, returns, review: reviewThreeCardDecision(returns, action), after });
+    const review = reviewThreeCardDecision(returns, action);
+    verdicts.set(c, { action, returns, review, after });
+    recordDecision(c, {
+      room: 'three-card',
+      hand: before.player.map((card) => card.code).join(' '),
+      choice: ACTION_WORDS[action],
+      best: ACTION_WORDS[review.bestAction],
+      cost: review.best ? 0 : review.givenUp,
+    });
   } catch {
     // A hand the figures cannot read gets no verdict; the round itself is not the coach's.
   }

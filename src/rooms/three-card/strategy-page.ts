@@ -3,7 +3,7 @@
 // a few hands around it, worked out when the page opens.
 
 import { html, type TemplateResult } from 'lit-html';
-import { cardFromCode, type Card } from '../../core/random';
+import { cardFromCode, rankLabel, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import { formatPercent } from '../../progress/exact-returns';
 import { backToRules, perfectPlayBlock } from '../../progress/perfect-play-view';
@@ -24,7 +24,7 @@ function cards(codes: readonly string[]): Card[] {
 }
 
 function handWords(hand: readonly Card[]): string {
-  return hand.map((card) => card.code).join(' ');
+  return hand.map((card) => `${rankLabel(card.rank)}${card.suitSymbol}`).join(' ');
 }
 
 function weakest(): Card[] {
@@ -41,7 +41,7 @@ function thresholdLine(): string {
 
 export function threeCardStrategyPage(rules: Rules): (c: Cabinet) => TemplateResult {
   return (c) => {
-    const examples = [handWords(weakest()).split(' '), ...EXAMPLES.map((hand) => hand.split(' '))].map(cards);
+    const examples = [weakest(), ...EXAMPLES.map((hand) => cards(hand.split(' ')))];
     return html`<h2 id="panel-heading">Three Card Poker Strategy</h2>
       ${backToRules(c, rules)}
       <p data-strategy-threshold>${thresholdLine()}</p>
