@@ -181,4 +181,28 @@ describe('the trainer in Chromium', () => {
     );
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+  it('keeps the decisions against perfect play in the profile and lists the session’s costly ones in Practice insights', async () => {
+    session = await openWith({ activeGame: 'three-card', bet: 1, coachEnabled: true });
+    const { page } = session;
+    await page.waitForSelector('.tc-console');
+    // Folding is never the best play at this table, so each fold is a costly decision.
+    for (const choice of ['fold', 'play', 'fold']) {
+      await page.click('[data-main-action]');
+      await page.click(`[data-three-card-${choice}]`);
+      await page.waitForFunction(() => document.querySelector('[data-tc-coach-verdict]')?.textContent?.includes('COACH'));
+    }
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { decisionStats?: Record<string, { decisions: number; costly: number }> }, PROFILE_KEY);
+    expect(stored.decisionStats?.['three-card']).toMatchObject({ decisions: 3, costly: 2 });
+    await page.click('.menu-button');
+    await page.waitForSelector('#panel[open] [data-decision-tally="three-card"]');
+    expect(await text(page, '[data-decision-tally="three-card"]')).toMatch(
+      /^THREE CARD POKER Decisions at perfect play: 1 of 3 · gave up [\d.,]+ credits$/,
+    );
+    const rows = await page.locator('[data-costly-decisions] tbody tr').allTextContents();
+    expect(rows).toHaveLength(2);
+    for (const row of rows) expect(row.replace(/\s+/g, ' ')).toMatch(/THREE CARD POKER .*FOLD.*PLAY/);
+    expect(await seriousViolations(page, '#panel')).toEqual([]);
+    await shot(page, 'insights-1280x800');
+  });
 });
