@@ -59,7 +59,7 @@ const DEALER_FINALS = 6;
 const BUST_INDEX = 5;
 
 /** A card's value class: 1 for an ace, 2 to 9, 10 for a ten or a face. */
-function valueOf(card: BlackjackCard): number {
+export function valueOf(card: BlackjackCard): number {
   return card.rank === 14 ? ACE : Math.min(card.rank, TEN);
 }
 
@@ -322,13 +322,13 @@ interface HandFigure {
 }
 
 /** The player's cards of one hand as the figures see them. */
-interface HandCards {
+export interface HandCards {
   readonly hard: number;
   readonly ace: boolean;
   readonly cards: number;
 }
 
-function handOf(cards: readonly BlackjackCard[]): HandCards {
+export function handOf(cards: readonly BlackjackCard[]): HandCards {
   let hard = 0;
   let ace = false;
   for (const card of cards) {

@@ -1,5 +1,5 @@
 // Written by scripts/perfect-play.mjs from src/rooms/blackjack/strategy.ts and what it imports: never edit by hand.
-// source digest: 33096a16248a4d59
+// source digest: 3e04401817f0fc7e
 
 import type { BlackjackChart } from './strategy';
 

@@ -8,7 +8,7 @@
 // every up card and every card drawn, the dealer's hole card unknown as the coach has it.
 
 import { makeCard, SUIT_IDS, type Card } from '../../core/random';
-import { blackjackDecisionReturns, Shoe, totalOf, unseenCounts, type BlackjackDecision } from './coach';
+import { blackjackDecisionReturns, handOf, Shoe, totalOf, unseenCounts, valueOf, type BlackjackDecision } from './coach';
 import {
   BLACKJACK_RETURNS,
   canDoubleBlackjack,
@@ -57,15 +57,11 @@ function openingRound(first: number, second: number, up: number): BlackjackRound
   const barred = up === ACE ? TEN : up === TEN ? ACE : 0;
   const shown = [p1, upCard, p2];
   const unseen = createBlackjackDeck().filter((card) => !shown.some((o) => o.code === card.code));
-  const hole = unseen.find((card) => valueOfRank(card.rank) !== barred) as Card;
+  const hole = unseen.find((card) => valueOf(card) !== barred) as Card;
   const rest = unseen.filter((card) => card !== hole);
   const opening = [p1, upCard, p2, hole];
   const round = dealBlackjack({ balance: 1_000, bet: 10, deck: [...opening, ...rest] });
   return round.phase === 'player' ? round : null;
-}
-
-function valueOfRank(rank: number): number {
-  return rank === 14 ? ACE : Math.min(rank, TEN);
 }
 
 /** The chance weight of an opening pair against an up card: its ways from the 51 other cards. */
@@ -261,15 +257,10 @@ export function blackjackStrategyFigures(): BlackjackStrategyFigures {
 export function blackjackChartMove(chart: BlackjackChart, round: BlackjackRound): BlackjackDecision {
   const split = round.split;
   const cards = split ? (split.hands[Math.min(split.activeIndex, 1)]?.cards ?? []) : round.player;
-  let hard = 0;
-  let ace = false;
-  for (const card of cards) {
-    hard += valueOfRank(card.rank);
-    ace ||= card.rank === 14;
-  }
+  const { hard, ace } = handOf(cards);
   if (totalOf(hard, ace) >= BLACKJACK) return 'stand';
-  const pair = canSplitBlackjack(round) ? valueOfRank((cards[0] as Card).rank) : 0;
-  const cell = cellFor(chart, hard, ace, pair, valueOfRank((round.dealer[0] as Card).rank));
+  const pair = canSplitBlackjack(round) ? valueOf(cards[0] as Card) : 0;
+  const cell = cellFor(chart, hard, ace, pair, valueOf(round.dealer[0] as Card));
   if ((cell.move === 'double' && !canDoubleBlackjack(round)) || (cell.move === 'split' && !pair)) return cell.otherwise;
   return cell.move;
 }
