@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { fileURLToPath } from 'node:url';
 import { dirname, join, relative } from 'node:path';
 import { copyArtToAssets } from './make-art.mjs';
+import { refreshPerfectPlay } from './perfect-play.mjs';
 import { BUILD, CHUNK_NAMES, RELEASE_DEFINE, roomSheetName, SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -95,6 +96,8 @@ export async function buildAll({ quiet = false } = {}) {
   for (const name of [SCRIPT_NAME, STYLE_NAME]) {
     if (!index.includes(`./assets/${name}`)) throw new Error(`public/index.html must load ./assets/${name}`);
   }
+  // The pages show figures worked out from the engines; they are brought up to date before bundling.
+  await refreshPerfectPlay({ quiet });
   const common = { bundle: true, minify: true, target: 'es2022', legalComments: 'none', logLevel: quiet ? 'error' : 'warning' };
   const script = await build({
     ...common,

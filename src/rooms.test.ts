@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { roomSheetPath } from './offline/release';
@@ -20,5 +20,20 @@ describe('the room registry', () => {
     const folders = readdirSync(ROOMS_DIR).filter((folder) => existsSync(join(ROOMS_DIR, folder, 'room.css')));
     const named = ROOMS.flatMap((room) => roomSheet(room) ?? []);
     expect(named.sort()).toEqual(folders.map(roomSheetPath).sort());
+  });
+});
+
+describe('the core, the shell and the progress code', () => {
+  const ROOM_IDS = ['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno', 'poker', 'jacks', 'baccarat'];
+  const production = ['core', 'shell', 'progress'].flatMap((dir) =>
+    readdirSync(join(process.cwd(), 'src', dir))
+      .filter((name) => name.endsWith('.ts') && !/\.(test|bench|bench-page|fixture)\.ts$/.test(name))
+      .map((name) => join('src', dir, name)),
+  );
+
+  it.each(production)('%s imports no room and names no room', (path) => {
+    const text = readFileSync(join(process.cwd(), path), 'utf8');
+    expect(text).not.toMatch(/from '\.\.\/rooms\//);
+    for (const id of ROOM_IDS) expect(text, id).not.toContain(`'${id}'`);
   });
 });

@@ -25,3 +25,21 @@ export function seededIndexSource(seed: number): (n: number) => number {
   const next = mulberry32(seed);
   return (n) => uniformBelow(n, next);
 }
+
+/**
+ * A seeded stand-in for the secure source's `getRandomValues`, filling 32-bit arrays, that counts
+ * its calls: for replaying the secure shuffle exactly in a test.
+ */
+export function seededRandomValues(seed: number): { fill: <T extends ArrayBufferView | null>(array: T) => T; calls: () => number } {
+  const random = seededFloats(seed);
+  let calls = 0;
+  return {
+    fill: <T extends ArrayBufferView | null>(array: T): T => {
+      calls += 1;
+      const values = array as unknown as Uint32Array;
+      for (let i = 0; i < values.length; i += 1) values[i] = Math.floor(random() * 2 ** 32);
+      return array;
+    },
+    calls: () => calls,
+  };
+}

@@ -18,6 +18,7 @@ import {
 
 export type { PendingRound };
 import { normalizeRoundHistory, type RoundHistory } from './round-history';
+import { normalizeDecisionStats, type DecisionStats } from './decision-stats';
 
 export const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 export const PROFILE_SCHEMA_VERSION = 11;
@@ -60,6 +61,7 @@ export interface SharedProfileFields {
   coachEnabled: boolean;
   /** Each room's last settled rounds, for recall. */
   roundHistory: RoundHistory;
+  decisionStats: DecisionStats;
 }
 
 /** Every field the defaults record names: the shared ones and each room's own. */
@@ -111,6 +113,7 @@ const FIELD_RULES: { readonly [K in keyof SharedProfileFields]: SharedRule<Share
   practiceTotals: (s) => normalizePracticeTotals(s.practiceTotals),
   coachEnabled: (s) => s.coachEnabled === true,
   roundHistory: (s) => normalizeRoundHistory(s.roundHistory),
+  decisionStats: (s) => normalizeDecisionStats(s.decisionStats),
 };
 
 /** The shared fields, then each room's own in the room list's order. */

@@ -5,6 +5,7 @@ import type { Profile } from '../core/profile';
 import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet';
 import type { Cabinet, PanelView } from '../shell/cabinet';
 import { listedRooms, plainTitle } from '../shell/registry';
+import { sessionCostlyDecisions } from './decisions';
 import { insightsSection } from './insights-panel';
 import { profileSection } from './profile-panel';
 import { historyLink } from './round-history-view';
@@ -137,5 +138,5 @@ export const infoPanel: PanelView = (c: Cabinet) => {
     <h3 class="panel-section">ROOMS</h3>
     <p>${ROOMS_LINE}</p>
     <p>${LIMITS_LINE}</p>
-    ${insightsSection(p, c.rooms)}`;
+    ${insightsSection(p, c.rooms, sessionCostlyDecisions(c))}`;
 };

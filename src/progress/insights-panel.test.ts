@@ -3,6 +3,10 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { normalizeProfile } from '../core/profile';
 import { LOADED_ROOMS } from '../../tests/rooms.loaded';
+import { BLACKJACK_PERFECT_PLAY } from '../rooms/blackjack/perfect-play.figures';
+import { DEUCES_PERFECT_PLAY } from '../rooms/deuces/perfect-play.figures';
+import { THREE_CARD_PERFECT_PLAY } from '../rooms/three-card/perfect-play.figures';
+import { formatPercent } from '../core/percent';
 import { chartPoints, historyDescription, insightsSection } from './insights-panel';
 
 const ROOM_MODULES = new Map(LOADED_ROOMS.map((room) => [room.id, room]));
@@ -27,10 +31,12 @@ describe('the practice insights section', () => {
     expect([...document.querySelectorAll('.chart-label')].map((t) => t.textContent)).toEqual(['2,000.5', '480', 'oldest', 'latest']);
     const table = rows();
     expect(table).toHaveLength(8);
-    expect(table[0]).toEqual(['DEUCES WILD', '3', '15', '12', '80.0%', 'Depends on play']);
-    expect(table[2]).toEqual(['GALVANE 77', '2', '2,000', '4,100', '205.0%', '186.425%']);
-    expect(table[1]).toEqual(['BLACKJACK', 'Not played yet', 'Depends on play']);
-    expect(table[3]).toEqual(['LUSTREL CASCADE', 'Not played yet', '186.145%']);
+    const [low, high] = DEUCES_PERFECT_PLAY.columns.map((column) => formatPercent(column.perfectReturn.value));
+    expect(table[0]).toEqual(['DEUCES WILD', '3', '15', '12', '80.0%', 'Depends on play', `${low}–${high} by bet`]);
+    expect(table[2]).toEqual(['GALVANE 77', '2', '2,000', '4,100', '205.0%', '186.425%', '—']);
+    expect(table[1]).toEqual(['BLACKJACK', 'Not played yet', 'Depends on play', formatPercent(BLACKJACK_PERFECT_PLAY.returnPerWagered)]);
+    expect(table[6]?.[3]).toBe(formatPercent(THREE_CARD_PERFECT_PLAY.returnPerWagered));
+    expect(table[3]).toEqual(['LUSTREL CASCADE', 'Not played yet', '186.145%', '—']);
     // Every roulette position returns 72/37 of its stake.
     expect(table[4]?.[2]).toBe('194.595%');
     expect(table[7]?.[2]).toBe('150.000%–186.165% by picks');

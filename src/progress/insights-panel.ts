@@ -1,14 +1,17 @@
 // The "PRACTICE INSIGHTS" section of the information panel: the balance history as a line chart and
 // what each room has returned to this player beside the room's exact return.
 
-import { html, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { ROOM_IDS, type RoomId } from '../core/room-table';
+import type { DecisionTally } from '../core/decision-stats';
 import type { RoomTotals } from '../core/practice-history';
 import type { Profile } from '../core/profile';
 import { formatCredits } from '../core/wallet';
-import { plainTitle } from '../shell/registry';
+import { plainTitle, roomDefinition } from '../shell/registry';
 import type { RoomModule } from '../shell/room';
 import { formatPercent } from '../core/percent';
+import type { ExactReturn } from './exact-returns';
+import type { CostlyDecision } from './decisions';
 
 const WIDTH = 360;
 const HEIGHT = 170;
@@ -82,17 +85,25 @@ function measured(totals: RoomTotals): string {
   return totals.wagered > 0 ? `${((totals.returned / totals.wagered) * 100).toFixed(1)}%` : '—';
 }
 
-function exactText(room: RoomModule | undefined): string {
-  const exact = room?.exactReturn?.();
-  if (!exact) return 'Depends on play';
+function rangeText(exact: ExactReturn): string {
   const range = exact.low === exact.high ? formatPercent(exact.low) : `${formatPercent(exact.low)}–${formatPercent(exact.high)}`;
   return exact.note ? `${range} ${exact.note}` : range;
+}
+
+function exactText(room: RoomModule | undefined): string {
+  const exact = room?.exactReturn?.();
+  return exact ? rangeText(exact) : 'Depends on play';
+}
+
+function perfectText(room: RoomId): string {
+  const perfect = roomDefinition(room).perfectPlay;
+  return perfect ? rangeText(perfect) : '—';
 }
 
 function roomRow(room: RoomId, totals: RoomTotals | undefined, module: RoomModule | undefined): TemplateResult {
   const name = plainTitle(room);
   if (!totals) {
-    return html`<tr><th scope="row">${name}</th><td colspan="4">Not played yet</td><td>${exactText(module)}</td></tr>`;
+    return html`<tr><th scope="row">${name}</th><td colspan="4">Not played yet</td><td>${exactText(module)}</td><td>${perfectText(room)}</td></tr>`;
   }
   return html`<tr>
     <th scope="row">${name}</th>
@@ -101,16 +112,73 @@ function roomRow(room: RoomId, totals: RoomTotals | undefined, module: RoomModul
     <td>${formatCredits(totals.returned)}</td>
     <td>${measured(totals)}</td>
     <td>${exactText(module)}</td>
+    <td>${perfectText(room)}</td>
   </tr>`;
 }
 
-/** `rooms` are the loaded rooms, which work out their exact returns. */
-export function insightsSection(p: Profile, rooms: ReadonlyMap<RoomId, RoomModule>): TemplateResult {
+/** Credits given up, to one decimal, where an amount too small to show still reads as more than nothing. */
+function givenUpText(amount: number): string {
+  const shown = formatCredits(Math.round(amount * 10) / 10);
+  return amount > 0 && shown === formatCredits(0) ? `under ${formatCredits(0.1)}` : shown;
+}
+
+function decisionTallies(p: Profile): TemplateResult {
+  const rooms = ROOM_IDS.filter((room) => p.decisionStats[room]);
+  if (rooms.length === 0) {
+    return html`<p class="insights-empty" data-decision-tallies>Turn the Coach on in the settings to see your decisions against perfect play.</p>`;
+  }
+  return html`<ul class="decision-tallies" data-decision-tallies>
+    ${rooms.map((room) => {
+      const tally = p.decisionStats[room] as DecisionTally;
+      return html`<li data-decision-tally=${room}>
+        <strong>${plainTitle(room)}</strong>
+        Decisions at perfect play: ${formatCredits(tally.decisions - tally.costly)} of ${formatCredits(tally.decisions)} · gave up
+        ${givenUpText(tally.givenUp)} credits
+      </li>`;
+    })}
+  </ul>`;
+}
+
+function costlyLog(costly: readonly CostlyDecision[]): TemplateResult | typeof nothing {
+  if (costly.length === 0) return nothing;
+  return html`<div class="insights-scroll" tabindex="0" role="region" aria-label="Costly decisions of this session">
+    <table class="pay-grid insights-table" data-costly-decisions>
+      <caption>Your last ${costly.length === 1 ? 'costly decision' : `${costly.length} costly decisions`} this session, newest first</caption>
+      <thead>
+        <tr>
+          <th scope="col">Room</th>
+          <th scope="col">Hand</th>
+          <th scope="col">Yours</th>
+          <th scope="col">Best</th>
+          <th scope="col">Gave up</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${[...costly].reverse().map(
+          (d) => html`<tr>
+            <th scope="row">${plainTitle(d.room)}</th>
+            <td>${d.hand}</td>
+            <td>${d.choice}</td>
+            <td>${d.best}</td>
+            <td>${givenUpText(d.cost)}</td>
+          </tr>`,
+        )}
+      </tbody>
+    </table>
+  </div>`;
+}
+
+/** `rooms` are the loaded rooms, which work out their exact returns; `costly` the session's costly decisions. */
+export function insightsSection(
+  p: Profile,
+  rooms: ReadonlyMap<RoomId, RoomModule>,
+  costly: readonly CostlyDecision[] = [],
+): TemplateResult {
   return html`<h3 class="panel-section">PRACTICE INSIGHTS</h3>
     ${chart(p.balanceHistory)}
     <div class="insights-scroll" tabindex="0" role="region" aria-label="Room returns table">
       <table class="pay-grid insights-table" data-insights-rooms>
-        <caption class="sr-only">What each room has returned to you, beside its exact return</caption>
+        <caption class="sr-only">What each room has returned to you, beside its exact return and its return under perfect play</caption>
         <thead>
           <tr>
             <th scope="col">Room</th>
@@ -119,6 +187,7 @@ export function insightsSection(p: Profile, rooms: ReadonlyMap<RoomId, RoomModul
             <th scope="col">Returned</th>
             <th scope="col">Measured</th>
             <th scope="col">Exact</th>
+            <th scope="col">Perfect play</th>
           </tr>
         </thead>
         <tbody>
@@ -126,5 +195,7 @@ export function insightsSection(p: Profile, rooms: ReadonlyMap<RoomId, RoomModul
         </tbody>
       </table>
     </div>
+    <h4 class="panel-section">YOUR DECISIONS</h4>
+    ${decisionTallies(p)} ${costlyLog(costly)}
 `;
 }

@@ -7,7 +7,7 @@ import { normalizeProfile } from '../core/profile';
 import { ROUND_HISTORY_LIMIT } from '../core/round-history';
 import { rouletteCatalogue, spinRoulette } from '../rooms/roulette/engine';
 import { fullestCrapsFixture } from '../rooms/craps/test-fixtures';
-import { BIG, largestRounds } from './round-history.fixture';
+import { BIG, largestRounds } from '../../tests/round-history.fixture';
 
 /** `positions` roulette places staked, and the craps table with every bet it can hold or with twelve. */
 export function fullProfileText(positions: number, fullCraps: boolean): string {

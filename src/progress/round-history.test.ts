@@ -7,7 +7,7 @@ import type { RoomId } from '../core/clean';
 import { makeCard } from '../core/random';
 import { addRoundRecord, normalizeRoundHistory, ROUND_HISTORY_LIMIT, type RoundRecord } from '../core/round-history';
 import { LOADED_ROOMS } from '../../tests/rooms.loaded';
-import { largestRounds } from './round-history.fixture';
+import { largestRounds } from '../../tests/round-history.fixture';
 import { roundHistoryView } from './round-history-view';
 
 const record = (at: number, result: RoundRecord['result'] = [[1, 2, 3]]): RoundRecord => ({

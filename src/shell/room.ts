@@ -35,6 +35,8 @@ export interface RoomDefinition<Id extends string = string, F = object, R extend
   readonly texts: RoomTexts;
   /** The table rooms (roulette, craps and the like): their motion, and a table status line when settled. */
   readonly table?: { readonly motion: MotionTiming };
+  /** The return under perfect play, where the player's choices decide the return; figures the build worked out. */
+  readonly perfectPlay?: ExactReturn;
   /** The cabinet phase in which the room's committed wager waits for the player's decision. */
   readonly decisionPhase?: string;
   /** The page's screen and the atmosphere's scene, where the room shares another room's. */
@@ -151,6 +153,8 @@ export interface RoomModule {
   key?(c: Cabinet, key: string, event: KeyboardEvent): boolean;
   /** HINT: answers whether the room gave advice; otherwise the shell answers with `hintRefusal`. */
   hint?(c: Cabinet): boolean;
+  /** Whether HINT is enabled now; always, where the room has `hint` and leaves this out. */
+  hintEnabled?(c: Cabinet): boolean;
   /** The refusal text of HINT in this room; "Deal a poker hand first." when left out. */
   readonly hintRefusal?: string;
   /** The credits that a switch away would forfeit now. */

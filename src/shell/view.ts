@@ -218,7 +218,7 @@ function controls(c: Cabinet): TemplateResult {
       >
         ${p.fastMode ? 'FAST ON' : 'FAST OFF'}
       </button>
-      <button type="button" ?disabled=${!room.hint} @click=${() => c.showHint()}>HINT</button>
+      <button type="button" ?disabled=${!room.hint || room.hintEnabled?.(c) === false} @click=${() => c.showHint()}>HINT</button>
       <button
         type="button"
         aria-label="Open free practice missions, mastery badges, and cabinet collection"

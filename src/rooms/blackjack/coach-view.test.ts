@@ -162,7 +162,8 @@ describe('the practice coach at the Blackjack table', () => {
         if (round && round.result && round.player.length > 2) break;
       }
       vi.restoreAllMocks();
-      const { coachEnabled: _coach, ...record } = storedRecord(r.storage);
+      // The coach's own fields aside: the setting and its tally of decisions.
+      const { coachEnabled: _coach, decisionStats: _tally, ...record } = storedRecord(r.storage);
       return { round: JSON.stringify(blackjackRound(r.cabinet)), credits: r.cabinet.profile.credits, record, draws };
     };
     const on = await play(true);

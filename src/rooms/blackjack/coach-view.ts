@@ -4,6 +4,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
+import { recordDecision } from '../../progress/decisions';
 import type { Cabinet } from '../../shell/cabinet';
 import { whenIdle } from '../../shell/idle';
 import {
@@ -35,7 +36,8 @@ function coachOf(c: Cabinet): BlackjackCoach {
   return blackjackState.of(c).coach;
 }
 
-function decisionFigures(round: BlackjackRound): BlackjackDecisionReturns {
+/** The round's exact figures, worked out once per round. */
+export function decisionFigures(round: BlackjackRound): BlackjackDecisionReturns {
   let figures = figuresOf.get(round);
   if (!figures) {
     figures = blackjackDecisionReturns(round);
@@ -71,6 +73,17 @@ export function reviewMove(c: Cabinet, before: BlackjackRound, move: BlackjackDe
   } catch {
     coach.verdict = null;
   }
+  const review = coach.verdict?.review;
+  if (!review) return;
+  const split = before.split;
+  const hand = split ? (split.hands[Math.min(split.activeIndex, 1)]?.cards ?? []) : before.player;
+  recordDecision(c, {
+    room: 'blackjack',
+    hand: `${hand.map((card) => card.code).join(' ')} against ${before.dealer[0]?.code ?? ''}`,
+    choice: MOVE_NAMES[move],
+    best: MOVE_NAMES[review.bestMove],
+    cost: review.best ? 0 : review.givenUp,
+  });
 }
 
 export function resetBlackjackCoach(c: Cabinet): void {
@@ -89,7 +102,7 @@ const MOVE_NAMES: Readonly<Record<BlackjackDecision, string>> = { stand: 'stand'
 const MOVE_MADE: Readonly<Record<BlackjackDecision, string>> = { stand: 'stood', hit: 'hit', double: 'doubled', split: 'split' };
 
 /** Credits as words, where a give-up too small for one decimal still reads as a loss, not as zero. */
-function creditsText(amount: number): string {
+export function creditsText(amount: number): string {
   const shown = formatCredits(amount);
   if (amount > 0 && shown === formatCredits(0)) return `under ${formatCredits(0.1)} credits`;
   return `${shown} ${shown === formatCredits(1) ? 'credit' : 'credits'}`;

@@ -59,7 +59,7 @@ const DEALER_FINALS = 6;
 const BUST_INDEX = 5;
 
 /** A card's value class: 1 for an ace, 2 to 9, 10 for a ten or a face. */
-function valueOf(card: BlackjackCard): number {
+export function valueOf(card: BlackjackCard): number {
   return card.rank === 14 ? ACE : Math.min(card.rank, TEN);
 }
 
@@ -70,7 +70,7 @@ function valueOf(card: BlackjackCard): number {
 const PLACE: readonly number[] = [0, 1, 5, 25, 125, 625, 3125, 15625, 78125, 390625, 1953125];
 
 /** A hand as the rules see it: its total with every ace counted as 1, and whether it holds an ace. */
-function totalOf(hard: number, ace: boolean): number {
+export function totalOf(hard: number, ace: boolean): number {
   return ace && hard + 10 <= BLACKJACK ? hard + 10 : hard;
 }
 
@@ -197,7 +197,7 @@ function dealerFinalsFor(counts: readonly number[], size: number, barred: number
  * One situation's unseen cards with the memos of its figures. The composition changes in place as
  * the walks draw and return cards; `key` follows it.
  */
-class Shoe {
+export class Shoe {
   readonly counts: number[];
   size: number;
   key: number;
@@ -322,13 +322,13 @@ interface HandFigure {
 }
 
 /** The player's cards of one hand as the figures see them. */
-interface HandCards {
+export interface HandCards {
   readonly hard: number;
   readonly ace: boolean;
   readonly cards: number;
 }
 
-function handOf(cards: readonly BlackjackCard[]): HandCards {
+export function handOf(cards: readonly BlackjackCard[]): HandCards {
   let hard = 0;
   let ace = false;
   for (const card of cards) {
@@ -429,7 +429,7 @@ function bestOf(moves: Readonly<Record<BlackjackDecision, BlackjackMoveFigures |
 }
 
 /** The unseen cards by value: the 52 minus every card the player can see. */
-function unseenCounts(seen: readonly BlackjackCard[]): number[] {
+export function unseenCounts(seen: readonly BlackjackCard[]): number[] {
   const counts = [0, 4, 4, 4, 4, 4, 4, 4, 4, 4, 16];
   for (const card of seen) {
     const value = valueOf(card);

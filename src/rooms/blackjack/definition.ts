@@ -3,6 +3,7 @@
 import { countsRecord } from '../../core/clean';
 import { balancedRound, type RoundEnvelope } from '../../core/room-definition';
 import type { RoomDefinition } from '../../shell/room';
+import { BLACKJACK_PERFECT_PLAY } from './perfect-play.figures';
 import { restoreBlackjackRound } from './restore';
 import type { BlackjackRound } from './round';
 
@@ -23,6 +24,7 @@ export const blackjackDefinition: RoomDefinition<'blackjack', BlackjackFields, R
   fields: {
     blackjackStats: (s) => countsRecord(s.blackjackStats, ['rounds', 'wins', 'pushes', 'blackjacks'] as const),
   },
+  perfectPlay: { low: BLACKJACK_PERFECT_PLAY.returnPerWagered, high: BLACKJACK_PERFECT_PLAY.returnPerWagered },
   decisionPhase: 'blackjack',
   round: balancedRound('blackjack', restoreBlackjackRound),
   settledRounds: (p) => p.blackjackStats.rounds,

@@ -17,6 +17,8 @@ import {
   restoreBlackjack,
   type BlackjackMove,
 } from './flow';
+import { blackjackHint } from './hint';
+import { blackjackPerfectPlay } from './strategy-page';
 import { blackjackTable } from './table';
 
 const MOVE_BUTTONS: readonly { readonly move: BlackjackMove; readonly text: string; readonly key?: string }[] = [
@@ -102,7 +104,8 @@ function paytablePanel(c: Cabinet): TemplateResult {
       Double down on any first two-card hand below 21 when the balance covers the extra wager: one more card, then
       the dealer plays. Split a pair of equal ranks once, each hand with its own wager; split aces take one card
       each, and 21 after a split pays as a win, not a Blackjack.
-    </p>`;
+    </p>
+    ${blackjackPerfectPlay(c, paytablePanel)}`;
 }
 
 export const blackjackRoom: RoomModule = {
@@ -129,6 +132,8 @@ export const blackjackRoom: RoomModule = {
     play(c, move);
     return true;
   },
+  hint: blackjackHint,
+  hintEnabled: (c) => c.profile.coachEnabled,
   hintRefusal: 'Blackjack choices stay yours.',
   committedWager: blackjackCommitted,
   capture: captureBlackjack,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountCabinet } from '../../../tests/cabinet.fixture';
 import { cardFromCode, createDeck, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
-import { seededFloats } from '../../../tests/seeded';
+import { seededRandomValues } from '../../../tests/seeded';
 import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { deucesHoldReturns } from './coach';
@@ -145,13 +145,27 @@ describe('the practice coach at the Deuces table', () => {
     expect(verdict()).toBe(`COACH Best hold: TS JS QS KS · yours gave up ${formatCredits(givenUp)} credits on average.`);
   });
 
-  it('leaves HINT as it is where the exact best play differs from its advice', async () => {
+  it('gives the exact best hold as HINT where it differs from the advice rule, and the rule with the coach off', async () => {
+    const off = rig();
+    await dealScripted(off, '3S 7H 9D JC KS', '4H 5C 6D 8S');
+    off.cabinet.showHint();
+    expect(off.cabinet.message).toMatchObject({ heading: 'HINT', text: 'Recommended hold: KS' });
+    expect([...off.cabinet.state.held]).toEqual([4]);
+
     const r = rig({ coachEnabled: true });
     await dealScripted(r, '3S 7H 9D JC KS', '4H 5C 6D 8S');
     r.cabinet.showHint();
-    expect(r.cabinet.message).toMatchObject({ heading: 'HINT', text: 'Recommended hold: KS' });
-    await draw(r, []);
-    expect(verdict()).toMatch(/^COACH Best play: draw all five · yours gave up [\d.]+ credits on average\.$/);
+    const drawFive = bruteForceReturn(cards('3S 7H 9D JC KS'), []);
+    expect(r.cabinet.message).toMatchObject({ heading: 'HINT', text: `Best play: draw all five · ${formatCredits(drawFive)} credits back on average.` });
+    expect([...r.cabinet.state.held]).toEqual([]);
+  });
+
+  it('names the cards of the exact best hold as HINT with the coach on', async () => {
+    const r = rig({ coachEnabled: true });
+    await dealScripted(r, 'AS KS QS JS 3D', '9H 4C');
+    r.cabinet.showHint();
+    expect(r.cabinet.message.text).toMatch(/^Best hold: AS · KS · QS · JS · [\d.,]+ credits back on average\.$/);
+    expect([...r.cabinet.state.held].sort()).toEqual([0, 1, 2, 3]);
   });
 
   it('lists all 32 holds best first in a panel, the chosen one marked', async () => {
@@ -201,14 +215,8 @@ describe('the practice coach at the Deuces table', () => {
     const play = async (coachEnabled: boolean) => {
       // The same clock for both plays: the history records when each round settled.
       vi.setSystemTime(new Date(2026, 11, 31, 12));
-      const random = seededFloats(0x5eed);
-      let draws = 0;
-      vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
-        draws += 1;
-        const values = array as unknown as Uint32Array;
-        for (let i = 0; i < values.length; i += 1) values[i] = Math.floor(random() * 2 ** 32);
-        return array;
-      });
+      const secure = seededRandomValues(0x5eed);
+      vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(secure.fill);
       const r = rig({ coachEnabled });
       r.cabinet.mainAction();
       await vi.runAllTimersAsync();
@@ -216,8 +224,9 @@ describe('the practice coach at the Deuces table', () => {
       await draw(r, [0, 2]);
       await vi.runAllTimersAsync();
       vi.restoreAllMocks();
-      const { coachEnabled: _coach, ...record } = storedRecord(r.storage);
-      return { dealt, drawn: codes(deucesState.of(r.cabinet).hand), credits: r.cabinet.profile.credits, record, draws };
+      // The coach's own fields aside: the setting and its tally of decisions.
+      const { coachEnabled: _coach, decisionStats: _tally, ...record } = storedRecord(r.storage);
+      return { dealt, drawn: codes(deucesState.of(r.cabinet).hand), credits: r.cabinet.profile.credits, record, draws: secure.calls() };
     };
     const on = await play(true);
     const off = await play(false);

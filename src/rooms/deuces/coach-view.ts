@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
+import { recordDecision } from '../../progress/decisions';
 import type { Cabinet } from '../../shell/cabinet';
 import { whenIdle } from '../../shell/idle';
 import { deucesHoldReturns, reviewDeucesHold, type DeucesHoldReturn, type DeucesHoldReview } from './coach';
@@ -46,6 +47,11 @@ function analysisOf(coach: DeucesCoach, hand: readonly Card[], bet: number): rea
   return coach.analysis.returns;
 }
 
+/** The exact returns of the dealt hand's 32 holds at the bet, best first, worked out once per hand. */
+export function dealtHoldReturns(c: Cabinet): readonly DeucesHoldReturn[] {
+  return analysisOf(coachOf(c), deucesState.of(c).hand, c.profile.bet);
+}
+
 /**
  * With the coach on, works out the dealt hand's holds once the page is idle, so that the verdict is
  * ready at DRAW. The hand may be gone or replaced by then; the work is then left undone.
@@ -84,6 +90,16 @@ export function reviewHold(c: Cabinet, dealt: readonly Card[], held: Iterable<nu
   } catch {
     coach.verdict = null;
   }
+  const review = coach.verdict?.review;
+  if (!review) return;
+  const holdWords = (hold: DeucesHoldReturn) => (hold.held.length ? `hold ${holdCodes(hold, dealt)}` : 'draw five');
+  recordDecision(c, {
+    room: 'deuces',
+    hand: dealt.map((card) => card.code).join(' '),
+    choice: holdWords(review.chosen),
+    best: holdWords(review.bestHold),
+    cost: review.best ? 0 : review.givenUp,
+  });
 }
 
 /** Forgets the analysis and the verdict, as a room switch does. */

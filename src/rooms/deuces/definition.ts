@@ -3,6 +3,7 @@
 import { countsRecord, flatRecord, wholeCount } from '../../core/clean';
 import type { Profile } from '../../core/profile';
 import type { RoomDefinition } from '../../shell/room';
+import { DEUCES_PERFECT_PLAY } from './perfect-play.figures';
 import { DEUCES_PAYTABLE } from './engine';
 import { POKER_ROUND, type PokerEnvelope } from './stored';
 
@@ -38,6 +39,10 @@ export const deucesDefinition: RoomDefinition<'deuces', DeucesFields, PokerEnvel
     handStats: (s) => flatRecord(s.handStats),
     jacksStats: (s) => countsRecord(s.jacksStats, ['hands', 'wins', 'biggestWin'] as const),
   },
+  perfectPlay: (() => {
+    const columns = DEUCES_PERFECT_PLAY.columns.map((column) => column.perfectReturn.value);
+    return { low: Math.min(...columns), high: Math.max(...columns), note: 'by bet' };
+  })(),
   decisionPhase: 'draw',
   round: POKER_ROUND,
   replaces: ['jacks'],

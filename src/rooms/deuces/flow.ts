@@ -111,6 +111,8 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   const held = [...s.held];
   const bet = p.bet;
   d.hand = d.hand.map((card, i) => (s.held.has(i) ? card : drawCard(d.deck)));
+  // Judged before the settlement saves, so the decision's tally is saved with the hand.
+  reviewHold(c, dealt, held, bet);
   const outcome = settleDeuces(c);
   s.busy = true;
   s.tablePresentation = shown;
@@ -124,7 +126,6 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   s.tablePresentation = null;
   d.outcome = outcome;
   d.winning = new Set(outcome.winningIndices);
-  reviewHold(c, dealt, held, bet);
   announceDeucesResult(c, outcome, p.lastWin);
   c.renderStage();
   c.renderCabinet();

@@ -1,10 +1,12 @@
 // The Deuces Wild room as the cabinet sees it: its main action, stage, paytable strip and page.
 
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
 import { adviseDeucesHold, DEUCES_PAYTABLE, deucesPayout, wagerScale } from './engine';
 import { resetDeucesCoach } from './coach-view';
+import { coachHint } from './hint';
+import { deucesPerfectPlay } from './strategy-page';
 import { captureDeuces, dealDeuces, drawDeuces, restoreDeuces, toggleHold } from './flow';
 import { deucesStage } from './stage';
 import { deucesRecall } from './recall';
@@ -12,11 +14,12 @@ import { deucesState } from './state';
 
 const COLUMNS = [1, 2, 3, 4, 5] as const;
 
-/** HINT with a dealt hand: the advised cards become the held ones. */
+/** HINT with a dealt hand: the advised cards become the held ones; with the coach on, the exact best hold. */
 function hint(c: Cabinet): boolean {
   const s = c.state;
   const hand = deucesState.of(c).hand;
   if (s.phase !== 'draw' || s.busy) return false;
+  if (c.profile.coachEnabled && coachHint(c)) return true;
   const advice = adviseDeucesHold(hand);
   s.held = new Set(advice);
   c.playSound('hint');
@@ -27,7 +30,7 @@ function hint(c: Cabinet): boolean {
   return true;
 }
 
-function paytablePanel(c: Cabinet) {
+function paytablePanel(c: Cabinet): TemplateResult {
   const bet = c.profile.bet;
   const scale = wagerScale(bet);
   const column = scale === null ? bet : 5;
@@ -54,7 +57,8 @@ function paytablePanel(c: Cabinet) {
         )}
       </tbody>
     </table>
-    <p>Deuces are wild. A Natural Two Pair pays only without deuces; a single pair pays nothing.</p>`;
+    <p>Deuces are wild. A Natural Two Pair pays only without deuces; a single pair pays nothing.</p>
+    ${deucesPerfectPlay(c, paytablePanel)}`;
 }
 
 export const deucesRoom: RoomModule = {

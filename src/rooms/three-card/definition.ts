@@ -3,6 +3,7 @@
 
 import { balancedRound, withListedWager, type RoundEnvelope } from '../../core/room-definition';
 import type { RoomDefinition } from '../../shell/room';
+import { THREE_CARD_PERFECT_PLAY } from './perfect-play.figures';
 import { restoreThreeCardRound, type ThreeCardRound } from './engine';
 
 export const threeCardDefinition: RoomDefinition<'three-card', object, RoundEnvelope<'three-card', ThreeCardRound>> = {
@@ -16,6 +17,7 @@ export const threeCardDefinition: RoomDefinition<'three-card', object, RoundEnve
     pickerLabel: '♣ Three Card Poker',
   },
   table: { motion: { standard: 620, fast: 300 } },
+  perfectPlay: { low: THREE_CARD_PERFECT_PLAY.returnPerWagered, high: THREE_CARD_PERFECT_PLAY.returnPerWagered },
   decisionPhase: 'three-card',
   round: balancedRound('three-card', withListedWager(restoreThreeCardRound)),
   tableStats: 'three-card',

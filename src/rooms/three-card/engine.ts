@@ -189,6 +189,11 @@ function rankHand(cards: unknown): number {
   return score(HIGH_CARD, high, mid, low);
 }
 
+/** A hand's strength as one number: of two hands, the higher number is the higher hand; equal numbers tie. */
+export function threeCardHandScore(cards: readonly HandCard[]): number {
+  return rankHand(cards);
+}
+
 function sameCard(x: HandCard, y: HandCard): boolean {
   return x.rank === y.rank && x.suit === y.suit;
 }

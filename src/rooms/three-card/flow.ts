@@ -7,6 +7,7 @@ import { keepRound } from '../../progress/round-history-view';
 import { threeCardRoundResult } from './recall';
 import type { Cabinet } from '../../shell/cabinet';
 import { tableMotionMs } from '../../shell/timing';
+import { reviewThreeCardChoice } from './coach-view';
 import {
   dealThreeCardPoker,
   restoreThreeCardRound,
@@ -89,6 +90,7 @@ export function decideThreeCard(c: Cabinet, action: ThreeCardAction): void {
   own.round = settled;
   p.credits = settled.balance;
   s.phase = 'idle';
+  reviewThreeCardChoice(c, round, action, settled);
   c.playCabinetCue(action === 'fold' ? 'table-fold' : 'table-reveal', cueMs(c));
   const wager = action === 'play' ? 2 * round.wager : round.wager;
   own.status = c.recordTableRound('three-card', settled, { wager, award: result.award });

@@ -1,7 +1,7 @@
 // The Three Card Poker room as the cabinet sees it: ANTE as the main action, the table, the strip
 // and the rules page, and the waiting decision for the save step and the start-up restore.
 
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
 import { threeCardRecall } from './recall';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
@@ -18,6 +18,8 @@ import {
   committedAnte,
   restoreThreeCard,
 } from './flow';
+import { threeCardHint } from './hint';
+import { threeCardPerfectPlay } from './strategy-page';
 import { BONUS_HANDS, threeCardTable } from './table';
 
 const OUTCOME_ROWS: readonly (readonly [ThreeCardPlayOutcome, string])[] = [
@@ -27,7 +29,7 @@ const OUTCOME_ROWS: readonly (readonly [ThreeCardPlayOutcome, string])[] = [
   ['dealer-win', 'Dealer’s hand is higher'],
 ];
 
-function paytablePanel(c: Cabinet) {
+function paytablePanel(c: Cabinet): TemplateResult {
   const ante = c.profile.bet;
   const bonuses = [...BONUS_HANDS].reverse();
   return html`<h2 id="panel-heading">Three Card Poker</h2>
@@ -68,7 +70,8 @@ function paytablePanel(c: Cabinet) {
         )}
       </tbody>
     </table>
-    <p>Hands rank, highest first: ${[...THREE_CARD_CATEGORIES].reverse().map((category) => category.name).join(', ')}. A straight beats a flush.</p>`;
+    <p>Hands rank, highest first: ${[...THREE_CARD_CATEGORIES].reverse().map((category) => category.name).join(', ')}. A straight beats a flush.</p>
+    ${threeCardPerfectPlay(c, paytablePanel)}`;
 }
 
 export const threeCardRoom: RoomModule = {
@@ -83,6 +86,8 @@ export const threeCardRoom: RoomModule = {
     { label: 'BONUS', value: 'UP TO 10×' },
   ],
   paytablePanel,
+  hint: threeCardHint,
+  hintEnabled: (c) => c.profile.coachEnabled,
   committedWager: committedAnte,
   capture: captureThreeCard,
   restore: restoreThreeCard,

@@ -7,6 +7,7 @@ import { rankLabel, type Card } from '../../core/random';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet } from '../../shell/cabinet';
 import { ANTE_BONUS_MULTIPLES, threeCardHandValue, type ThreeCardCategoryId, type ThreeCardRound } from './engine';
+import { threeCardVerdictLine } from './coach-view';
 import { decideThreeCard, tableRound, tableStatus, waitingRound } from './flow';
 
 const PLACES = [0, 1, 2] as const;
@@ -151,6 +152,7 @@ export function threeCardTable(c: Cabinet): TemplateResult {
       ${ribbon(round)}
     </section>
     ${waiting ? decisionButtons(c, waiting) : nothing}
+    ${threeCardVerdictLine(c, round)}
     <p id="expanded-status" class="sr-only" role="status" aria-live="polite">${tableStatus(c)}</p>
   </div>`;
 }

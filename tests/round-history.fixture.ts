@@ -1,24 +1,24 @@
 // Test and bench fixture: the largest round each room can record, as its settle step records it.
 
-import { cardFromCode, type Card } from '../core/random';
-import type { RoundResult } from '../core/round-history';
-import { blackjackRoundResult } from '../rooms/blackjack/recall';
-import type { BlackjackRound } from '../rooms/blackjack/engine';
-import { cascadeRoundResult } from '../rooms/cascade-slot/recall';
-import { spinCascadeSlot } from '../rooms/cascade-slot/engine';
-import { classicRoundResult } from '../rooms/classic-slot/recall';
-import { spinClassicSlot } from '../rooms/classic-slot/engine';
-import { crapsRoundResult } from '../rooms/craps/recall';
-import { resolveCrapsRoll, type CrapsRollResult } from '../rooms/craps/engine';
-import { fullestCrapsFixture } from '../rooms/craps/test-fixtures';
-import { deucesRoundResult } from '../rooms/deuces/recall';
-import { kenoRoundResult } from '../rooms/keno/recall';
-import { resolveKenoDraw } from '../rooms/keno/engine';
-import { rouletteRoundResult } from '../rooms/roulette/recall';
-import { rouletteCatalogue, spinRoulette } from '../rooms/roulette/engine';
-import { threeCardRoundResult } from '../rooms/three-card/recall';
-import { dealThreeCardPoker, settleThreeCardPoker } from '../rooms/three-card/engine';
-import { seededFloats, seededIndexSource } from '../../tests/seeded';
+import { cardFromCode, type Card } from '../src/core/random';
+import type { RoundResult } from '../src/core/round-history';
+import { blackjackRoundResult } from '../src/rooms/blackjack/recall';
+import type { BlackjackRound } from '../src/rooms/blackjack/engine';
+import { cascadeRoundResult } from '../src/rooms/cascade-slot/recall';
+import { spinCascadeSlot } from '../src/rooms/cascade-slot/engine';
+import { classicRoundResult } from '../src/rooms/classic-slot/recall';
+import { spinClassicSlot } from '../src/rooms/classic-slot/engine';
+import { crapsRoundResult } from '../src/rooms/craps/recall';
+import { resolveCrapsRoll, type CrapsRollResult } from '../src/rooms/craps/engine';
+import { fullestCrapsFixture } from '../src/rooms/craps/test-fixtures';
+import { deucesRoundResult } from '../src/rooms/deuces/recall';
+import { kenoRoundResult } from '../src/rooms/keno/recall';
+import { resolveKenoDraw } from '../src/rooms/keno/engine';
+import { rouletteRoundResult } from '../src/rooms/roulette/recall';
+import { rouletteCatalogue, spinRoulette } from '../src/rooms/roulette/engine';
+import { threeCardRoundResult } from '../src/rooms/three-card/recall';
+import { dealThreeCardPoker, settleThreeCardPoker } from '../src/rooms/three-card/engine';
+import { seededFloats, seededIndexSource } from './seeded';
 
 export const BIG = 99_999_999;
 const cards = (codes: string): Card[] => codes.split(' ').map((code) => cardFromCode(code) as Card);
