@@ -56,7 +56,7 @@ function bundleSize(built) {
   console.log('page assets (gzipped)');
   report(`start-up script (${basename(built.script)} and ${built.startup.length - 1} chunks it imports)`, kb(startupScript), 'KB', '—');
   report(`style sheet (${basename(built.style)})`, kb(style), 'KB', '—');
-  report('start-up total: script + style sheet', kb(startupScript + style), 'KB', '< 80');
+  report('start-up total: script + style sheet', kb(startupScript + style), 'KB', '< 45');
   report(`chunks loaded on entering a room (${later.length} files)`, kb(laterScript), 'KB', '—');
   report(`room style sheets (${built.roomSheets.length} files)`, kb(roomSheets), 'KB', '—');
   report('whole app: every script and style sheet', kb(startupScript + style + laterScript + roomSheets), 'KB', '—');
@@ -71,6 +71,23 @@ function bundleSize(built) {
   }
   // A returning player whose active room is the heaviest loads it before the first drawing.
   report(`start-up in the heaviest room (${heaviest.folder})`, kb(startupScript + style + heaviest.bytes), 'KB', '—');
+}
+
+/** Production modules over 400 lines; typed constant tables (catalogues, strips, paytables) aside. */
+function moduleLines() {
+  const TABLES = /(catalogue|figures|scenes|cues|symbols)\.ts$/;
+  const files = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return files(path);
+      return /\.ts$/.test(entry.name) && !/\.(test|bench|bench-page|fixture)\.ts$/.test(entry.name) && !TABLES.test(entry.name) ? [path] : [];
+    });
+  const long = files(join(root, 'src'))
+    .map((file) => ({ file, lines: readFileSync(file, 'utf8').split('\n').length }))
+    .filter((module) => module.lines > 400)
+    .sort((a, b) => b.lines - a.lines);
+  report('production modules over 400 lines', long.length, 'files', '0');
+  for (const module of long) report(`  ${module.file.slice(root.length + 1)}`, module.lines, 'lines', '< 400');
 }
 
 function median(values) {
@@ -264,10 +281,16 @@ try {
   const built = await buildAll({ quiet: true });
   // An argument picks the bench files whose path contains it, or "browser" for the page figures alone.
   const only = process.argv[2];
-  if (only !== 'browser') await engineBenches(only);
-  if (!only || only === 'browser') {
+  if (only === 'sizes') {
     bundleSize(built);
-    await browserBenches(built);
+    moduleLines();
+  } else {
+    if (only !== 'browser') await engineBenches(only);
+    if (!only || only === 'browser') {
+      bundleSize(built);
+      moduleLines();
+      await browserBenches(built);
+    }
   }
   console.log('\n| Figure | Value | Unit | Aim |\n|---|---|---|---|');
   for (const row of rows) console.log(`| ${row.name} | ${row.value} | ${row.unit} | ${row.aim} |`);

@@ -4,7 +4,7 @@ import { countsRecord, flatRecord, wholeCount } from '../../core/clean';
 import type { Profile } from '../../core/profile';
 import type { RoomDefinition } from '../../shell/room';
 import { DEUCES_PERFECT_PLAY } from './perfect-play.figures';
-import { DEUCES_PAYTABLE } from './engine';
+import { DEUCES_PAYTABLE } from './paytable';
 import { POKER_ROUND, type PokerEnvelope } from './stored';
 
 export interface DeucesFields {
