@@ -10,6 +10,7 @@ import { buildAll } from './build.mjs';
 import { SCRIPT_NAME } from './release.mjs';
 import { startServer } from './serve.mjs';
 import { soakBench } from './soak.mjs';
+import { idleRooms } from './bench-motion.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 const rows = [];
@@ -177,6 +178,18 @@ async function idleAtmosphere(browser, server) {
   }
 }
 
+/** The motion figures alone: `node scripts/bench.mjs motion`. */
+async function motionBenches() {
+  const server = await startServer({ port: 0 });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    await idleRooms({ browser, server, report });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function browserBenches(built) {
   const executablePath = ensureChromium();
   const server = await startServer({ port: 0 });
@@ -261,7 +274,8 @@ try {
   const built = await buildAll({ quiet: true });
   // An argument picks the bench files whose path contains it, or "browser" for the page figures alone.
   const only = process.argv[2];
-  if (only !== 'browser') await engineBenches(only);
+  if (only === 'motion') await motionBenches();
+  else if (only !== 'browser') await engineBenches(only);
   if (!only || only === 'browser') {
     bundleSize(built);
     await browserBenches(built);
