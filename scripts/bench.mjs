@@ -10,7 +10,7 @@ import { buildAll } from './build.mjs';
 import { SCRIPT_NAME } from './release.mjs';
 import { startServer } from './serve.mjs';
 import { soakBench } from './soak.mjs';
-import { idleRooms } from './bench-motion.mjs';
+import { idleRooms, pressTasks } from './bench-motion.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 const rows = [];
@@ -183,7 +183,8 @@ async function motionBenches() {
   const server = await startServer({ port: 0 });
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    await idleRooms({ browser, server, report });
+    await pressTasks({ browser, server, report });
+    if (process.env.BENCH_IDLE !== '0') await idleRooms({ browser, server, report });
   } finally {
     await browser.close();
     await server.close();
