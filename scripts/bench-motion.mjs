@@ -107,3 +107,115 @@ export async function pressTasks({ browser, server, report, rounds = 3 }) {
     await context.close();
   }
 }
+
+/**
+ * Lighthouse on the page as `npm start` serves it, in the system Chromium started here with a fresh
+ * profile: the four category scores and the paint, blocking and shift figures of the mobile and the
+ * desktop preset. Answers false when Lighthouse cannot run.
+ */
+export async function lighthouseScores({ executablePath, server, report }) {
+  const { spawn } = await import('node:child_process');
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  let chrome;
+  try {
+    const { default: lighthouse, desktopConfig } = await import('lighthouse');
+    chrome = spawn(
+      executablePath,
+      [
+        '--headless=new',
+        '--disable-gpu',
+        '--no-first-run',
+        '--no-default-browser-check',
+        '--remote-debugging-port=0',
+        `--user-data-dir=${profile}`,
+        // Chromium refuses to run as root inside its sandbox, as the browser tests' launcher knows too.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        'about:blank',
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    const port = await new Promise((resolve, reject) => {
+      let text = '';
+      chrome.stderr.on('data', (chunk) => {
+        text += chunk;
+        const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+        if (found) resolve(Number(found[1]));
+      });
+      chrome.once('exit', () => reject(new Error(`Chromium exited before it listened: ${text.slice(-400)}`)));
+    });
+    const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+    for (const [preset, config, aims] of [
+      ['mobile', undefined, { performance: '>= 98', fcp: '< 1,200', lcp: '< 1,800' }],
+      ['desktop', desktopConfig, { performance: '100', fcp: '—', lcp: '—' }],
+    ]) {
+      const result = await lighthouse(server.url, { port, output: 'json', logLevel: 'error', onlyCategories: categories }, config);
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse returned no report');
+      for (const id of categories) {
+        const score = lhr.categories[id]?.score;
+        report(`Lighthouse ${preset}: ${id}`, score == null ? 'n/a' : Math.round(score * 100), 'score', id === 'performance' ? aims.performance : '—');
+      }
+      const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+      report(`Lighthouse ${preset}: first contentful paint`, ms('first-contentful-paint'), 'ms', aims.fcp);
+      report(`Lighthouse ${preset}: largest contentful paint`, ms('largest-contentful-paint'), 'ms', aims.lcp);
+      report(`Lighthouse ${preset}: total blocking time`, ms('total-blocking-time'), 'ms', '< 50');
+      report(`Lighthouse ${preset}: cumulative layout shift`, Math.round((lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN) * 1000) / 1000, '', '0');
+    }
+    return true;
+  } catch (error) {
+    console.log(`  Lighthouse could not run here: ${error.message ?? error}`);
+    return false;
+  } finally {
+    if (chrome && chrome.exitCode === null) {
+      const exited = new Promise((done) => chrome.once('exit', done));
+      chrome.kill();
+      await exited;
+    }
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * What a first visit moves over the network with compression on: bytes on the wire (headers and
+ * compressed bodies) and the bodies' own size, once the other rooms have arrived in the background.
+ */
+export async function firstVisitBytes({ browser, server, report }) {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  let wire = 0;
+  let bodies = 0;
+  let files = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    wire += event.encodedDataLength;
+    files += 1;
+  });
+  cdp.on('Network.dataReceived', (event) => {
+    bodies += event.dataLength;
+  });
+  await page.goto(server.url);
+  await page.waitForSelector('[data-main-action]');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+  report(`first visit, every room fetched, compression on: bytes sent (${files} files, ${kb(bodies)} KB uncompressed)`, kb(wire), 'KB', '—');
+  // The page's own paint timings, unthrottled on localhost: what stands when Lighthouse cannot run.
+  const paints = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          resolve({ fcp, lcp: entries[entries.length - 1]?.startTime ?? NaN });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+  report('first visit at 390 x 844 on localhost: first contentful paint', Math.round(paints.fcp), 'ms', '—');
+  report('first visit at 390 x 844 on localhost: largest contentful paint', Math.round(paints.lcp), 'ms', '—');
+  await context.close();
+}
