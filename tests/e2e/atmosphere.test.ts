@@ -173,6 +173,13 @@ describe('the atmosphere standing still', () => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
+    // A mega win's glow is a layer drawn by the style sheet (a pseudo-element): it pauses too.
+    await session.page.evaluate(() => {
+      document.getElementById('cabinet')?.classList.add('win-effect', 'big-effect', 'mega-effect');
+      // The layer's brightening is a transition, which no pause holds; it ends here.
+      for (const animation of document.getAnimations()) if (animation instanceof CSSTransition) animation.finish();
+    });
+    expect(await session.page.evaluate(() => document.getAnimations().some((a) => (a.effect as KeyframeEffect).pseudoElement === '::before'))).toBe(true);
     await setVisibility('hidden');
     expect(await session.page.getAttribute('#cabinet', 'data-motion-paused')).toBe('');
     expect(await running()).toBe(0);

@@ -13,9 +13,12 @@ const NEXT_CACHE = 'morvanta-lustrel-casino-v2.17.2-playable-tables';
 const WORKER = './sw.js?v=2.17.1';
 const NEXT_WORKER = './sw.js?v=2.17.2';
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
-/** What the build wrote for the page to load after start-up: the script's chunks and the rooms' sheets. */
+/**
+ * What the build wrote for the page to load after start-up: the script's chunks and the rooms' sheets
+ * (not their compressed copies, which only the server reads).
+ */
 const BUILT = [
-  ...readdirSync(join(PUBLIC, 'assets', 'chunks')).map((name) => `/assets/chunks/${name}`),
+  ...readdirSync(join(PUBLIC, 'assets', 'chunks')).filter((name) => name.endsWith('.js')).map((name) => `/assets/chunks/${name}`),
   ...readdirSync(join(PUBLIC, 'assets')).filter((name) => /^room-.*\.css$/.test(name)).map((name) => `/assets/${name}`),
 ];
 const INSTALLED = ['/', '/index.html', '/manifest.webmanifest', '/version.json', '/icons/icon-192.png', '/icons/icon-512.png', '/assets/index.v2.17.1.css', '/assets/app.v2.17.1.js', ...BUILT];
