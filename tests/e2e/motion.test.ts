@@ -6,6 +6,17 @@ import { openCabinet, type Session } from './harness';
 let session: Session;
 beforeAll(async () => {
   session = await openCabinet();
+  // Without the ladder every round ends back at rest, whichever way it falls.
+  await session.context.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(key, value);
+    },
+    ['morvanta-deuces-wild-v2', JSON.stringify({ credits: 5000, doubleEnabled: false, soundEnabled: false })] as const,
+  );
+  await session.page.reload();
+  await session.page.waitForSelector('[data-main-action]');
 });
 afterAll(async () => {
   await session.close();
