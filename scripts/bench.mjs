@@ -1,5 +1,7 @@
 // npm run bench: engine throughput from every src/**/*.bench.ts, then the browser figures
-// (start-up, offline start, refresh time, the long-session soak of scripts/soak.mjs) and the gzipped sizes of the start-up script, the room chunks and the style sheets.
+// (start-up, offline start, idle cost and the longest task after a press in every room, the bytes of a
+// first visit, Lighthouse, refresh time, the long-session soak of scripts/soak.mjs) and the gzipped
+// sizes of the start-up script, the room chunks and the style sheets.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +12,7 @@ import { buildAll } from './build.mjs';
 import { RELEASE_DEFINE, SCRIPT_NAME } from './release.mjs';
 import { startServer } from './serve.mjs';
 import { soakBench } from './soak.mjs';
+import { firstVisitBytes, idleRooms, lighthouseScores, pressTasks } from './bench-motion.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 const rows = [];
@@ -161,7 +164,7 @@ async function idleAtmosphere(browser, server) {
   const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
   report(`idle cabinet, atmosphere on (${running} animations): longest main-thread task`, Math.round(longest * 10) / 10, 'ms', '< 50');
   report('idle cabinet, atmosphere on: dropped frames per 100', Math.round((dropped / (gaps.length + dropped)) * 1000) / 10, 'frames', '<= 1');
-  report(`idle cabinet, atmosphere on: main-thread time over ${IDLE_SECONDS} s`, Math.round(busy), 'ms', '');
+  report(`idle cabinet, atmosphere on: main-thread time over ${IDLE_SECONDS} s`, Math.round(busy), 'ms', '<= 100');
 
   // Hidden as the page sees it: the visibility handler marks the cabinet paused.
   await page.evaluate(() => {
@@ -193,6 +196,26 @@ async function idleAtmosphere(browser, server) {
     await reduced.page.waitForTimeout(IDLE_SECONDS * 1000);
     report(`idle cabinet, ${name}: main-thread time over ${IDLE_SECONDS} s`, Math.round((await mainThreadMs(reduced.cdp)) - from), 'ms', 'near 0');
     await reduced.context.close();
+  }
+}
+
+/** Bytes of a first visit, Lighthouse, the longest task after a press and idle time in every room. */
+async function motionFigures(browser, server) {
+  await firstVisitBytes({ browser, server, report });
+  await lighthouseScores({ executablePath: ensureChromium(), server, report });
+  await pressTasks({ browser, server, report });
+  await idleRooms({ browser, server, report });
+}
+
+/** Those figures alone: `node scripts/bench.mjs motion`. */
+async function motionBenches() {
+  const server = await startServer({ port: 0 });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    await motionFigures(browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 
@@ -231,6 +254,7 @@ async function browserBenches(built) {
     await context.close();
 
     await idleAtmosphere(browser, server);
+    await motionFigures(browser, server);
 
     const refreshPages = [
       ['src/rooms/deuces/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
@@ -284,6 +308,8 @@ try {
   if (only === 'sizes') {
     bundleSize(built);
     moduleLines();
+  } else if (only === 'motion') {
+    await motionBenches();
   } else {
     if (only !== 'browser') await engineBenches(only);
     if (!only || only === 'browser') {

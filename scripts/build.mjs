@@ -3,10 +3,12 @@
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { dirname, join, relative } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { copyArtToAssets } from './make-art.mjs';
 import { refreshPerfectPlay } from './perfect-play.mjs';
 import { BUILD, CHUNK_NAMES, RELEASE_DEFINE, roomSheetName, SCRIPT_NAME, STYLE_NAME, VERSION } from './release.mjs';
+import { COMPRESSIBLE } from './serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
@@ -91,6 +93,24 @@ function stampRelease() {
   return index;
 }
 
+/**
+ * Writes name.br and name.gz beside every text file of the web root, for the server to send as they
+ * are; a copy whose file is gone goes too.
+ */
+export function precompress(dir = pub) {
+  const files = readdirSync(dir, { recursive: true }).map((path) => join(dir, String(path)));
+  for (const file of files) {
+    if (/\.(br|gz)$/.test(file)) {
+      if (!existsSync(file.slice(0, -3))) rmSync(file, { force: true });
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+    const body = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
 export async function buildAll({ quiet = false } = {}) {
   const index = stampRelease();
   for (const name of [SCRIPT_NAME, STYLE_NAME]) {
@@ -136,6 +156,7 @@ export async function buildAll({ quiet = false } = {}) {
     await build({ ...common, entryPoints: [worker], outfile: join(pub, 'sw.js'), format: 'iife', define: { ...RELEASE_DEFINE, BUILT_FILES: JSON.stringify(output.files) } });
   }
   copyArtToAssets(pub);
+  precompress();
   if (!quiet) console.log(`built release ${VERSION} into public/`);
   return output;
 }

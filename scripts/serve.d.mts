@@ -6,3 +6,5 @@ export interface StartedServer {
 export function startServer(options?: { port?: number; root?: string; host?: string }): Promise<StartedServer>;
 export const CONTENT_SECURITY_POLICY: string;
 export const SECURITY_HEADERS: Readonly<Record<string, string>>;
+export const COMPRESSIBLE: ReadonlySet<string>;
+export const IMMUTABLE: string;

@@ -16,6 +16,12 @@ import { roomUnavailableView } from './shell/view';
 import { pulseHaptic } from './sound/haptics';
 import { SoundSynth } from './sound/synth';
 
+/** Runs `task` when the page has nothing else to do (at the latest after two seconds). */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
@@ -55,9 +61,16 @@ async function start(): Promise<void> {
   wirePage(cabinet, regions, window, claim);
   registerOfflineWorker();
   cabinet.start(restorePendingRound);
-  // The other rooms arrive in the background once the page has loaded, so entering one rarely waits.
-  if (document.readyState === 'complete') void cabinet.prefetchRooms();
-  else window.addEventListener('load', () => void cabinet.prefetchRooms(), { once: true });
+  // The other rooms arrive in the background once the page has loaded, so entering one rarely waits;
+  // the sound output opens then too, so that the first press only has to start it.
+  const afterLoad = (): void => {
+    void cabinet.prefetchRooms();
+    whenIdle(() => {
+      if (cabinet.profile.soundEnabled) sound.prepare();
+    });
+  };
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
 
 void start();

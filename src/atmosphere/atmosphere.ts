@@ -51,13 +51,32 @@ function sparkPath(x: number, y: number, s: number): string {
   return `M${x} ${y - s} L${x + t} ${y - t} L${x + s} ${y} L${x + t} ${y + t} L${x} ${y + s} L${x - t} ${y + t} L${x - s} ${y} L${x - t} ${y - t} Z`;
 }
 
+/**
+ * How many copies of a trace layer carry its dashes, each a step further along the trace. The style
+ * sheet fades one copy into the next, so the dashes travel while only opacity changes: a moving dash
+ * offset would repaint the whole drawing on every frame.
+ */
+export const DRIFT_STEPS = 4;
+
+/** One trace layer: its paths once per drift step, each copy a group of its own. */
+function traceSteps(doc: Document, kind: 'primary' | 'secondary', traces: Scene['primary']): SVGElement[] {
+  return Array.from({ length: DRIFT_STEPS }, (_, step) => {
+    const group = element(doc, 'g', { class: `atmo-steps atmo-${kind}-steps atmo-step-${step}`, style: `--step:${step};--lag:${(DRIFT_STEPS - step) % DRIFT_STEPS}` });
+    for (const points of traces) group.append(element(doc, 'path', { class: `atmo-trace atmo-${kind}`, d: pathOf(points) }));
+    return group;
+  });
+}
+
 function sceneGroup(doc: Document, scene: Scene): SVGElement {
   const group = element(doc, 'g', { class: `atmo-scene atmo-${scene.name}`, 'data-scene': scene.name });
   // The left half as drawn, then its mirror image about the vertical centre line.
   for (const transform of ['', `translate(${VIEW_WIDTH} 0) scale(-1 1)`]) {
     const half = element(doc, 'g', transform ? { transform } : {});
-    for (const points of scene.secondary) half.append(element(doc, 'path', { class: 'atmo-trace atmo-secondary', d: pathOf(points) }));
-    for (const points of scene.primary) half.append(element(doc, 'path', { class: 'atmo-trace atmo-primary', d: pathOf(points) }));
+    half.append(...traceSteps(doc, 'secondary', scene.secondary), ...traceSteps(doc, 'primary', scene.primary));
+    // The primary traces drawn wide: a flash is this layer's opacity, never a change of stroke width.
+    const glow = element(doc, 'g', { class: 'atmo-glow' });
+    for (const points of scene.primary) glow.append(element(doc, 'path', { class: 'atmo-trace atmo-glow-trace', d: pathOf(points) }));
+    half.append(glow);
     for (const [cx, cy, r] of scene.nodes) half.append(element(doc, 'circle', { class: 'atmo-node', cx, cy, r }));
     for (const [x, y, s] of scene.sparks) half.append(element(doc, 'path', { class: 'atmo-spark', d: sparkPath(x, y, s) }));
     group.append(half);

@@ -1,7 +1,7 @@
 // The cabinet screen as one template over the cabinet: header, paytable strip, status panel, stage,
 // controls and footer. Everything shown is derived from the profile and the cabinet state.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import type { RoomId } from '../core/clean';
 import { formatCredits } from '../core/wallet';
@@ -23,13 +23,13 @@ const GLINTS = [
 
 /** The header's fan of rays with glints: decoration, animated by the style sheet. */
 const headerFan = html`<svg class="ornament ornament-fan" viewBox="0 0 200 64" aria-hidden="true" focusable="false">
-  ${FAN_RAYS.map((angle) => html`<line class="fan-ray" x1="100" y1="64" x2="100" y2="6" transform=${`rotate(${angle} 100 64)`} />`)}
-  ${GLINTS.map(([x, y], i) => html`<circle class="fan-glint" style=${`animation-delay:${i * 0.9}s`} cx=${x} cy=${y} r="2.4" />`)}
+  ${FAN_RAYS.map((angle) => svg`<line class="fan-ray" x1="100" y1="64" x2="100" y2="6" transform=${`rotate(${angle} 100 64)`} />`)}
+  ${GLINTS.map(([x, y], i) => svg`<circle class="fan-glint" style=${`animation-delay:${i * 0.9}s`} cx=${x} cy=${y} r="2.4" />`)}
 </svg>`;
 
 /** The stage's orbits and rays behind the room: decoration, animated by the style sheet. */
 const stageOrbits = html`<svg class="ornament ornament-orbits" viewBox="0 0 400 240" preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false">
-  <g class="orbit-rays">${[0, 30, 60, 90, 120, 150].map((angle) => html`<line x1="0" y1="120" x2="400" y2="120" transform=${`rotate(${angle} 200 120)`} />`)}</g>
+  <g class="orbit-rays">${[0, 30, 60, 90, 120, 150].map((angle) => svg`<line x1="0" y1="120" x2="400" y2="120" transform=${`rotate(${angle} 200 120)`} />`)}</g>
   <ellipse class="orbit" cx="200" cy="120" rx="180" ry="70" />
   <ellipse class="orbit orbit-inner" cx="200" cy="120" rx="110" ry="44" />
 </svg>`;

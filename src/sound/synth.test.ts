@@ -133,6 +133,17 @@ describe('SoundSynth unlock', () => {
     expect(ctx().resumes).toBe(2);
   });
 
+  it('prepares the output chain without starting it, and the next unlock starts that same context', () => {
+    const { synth, contexts, ctx } = setup();
+    expect(synth.prepare()).toBe(true);
+    expect(contexts).toHaveLength(1);
+    expect(synth.master).toBe(ctx().of('gain')[0]);
+    expect(ctx().resumes).toBe(0);
+    expect(synth.unlock()).toBe(true);
+    expect(contexts).toHaveLength(1);
+    expect(ctx().resumes).toBe(1);
+  });
+
   it('starts the master at 0 when created muted', () => {
     const { synth } = setup(false);
     synth.unlock();

@@ -95,8 +95,12 @@ export class SoundSynth {
     this.#random = options.random ?? defaultFloatSource;
   }
 
-  /** Creates the context and output chain on first use and resumes a suspended context. */
-  unlock(): boolean {
+  /**
+   * Creates the context and output chain without starting them. The first context of a browser can
+   * take its audio output a long while to open, so start-up does this when the page is idle rather
+   * than leave it to the player's first press.
+   */
+  prepare(): boolean {
     if (!this.ctx) {
       let ctx: SynthContext | null;
       try {
@@ -115,6 +119,12 @@ export class SoundSynth {
       this.ctx = ctx;
       this.master = master;
     }
+    return true;
+  }
+
+  /** Creates the context and output chain on first use and resumes a suspended context. */
+  unlock(): boolean {
+    if (!this.prepare() || !this.ctx) return false;
     if (this.ctx.state === 'suspended') {
       // A refused resume (no gesture yet) is retried by the next unlock.
       this.ctx.resume().catch(() => undefined);

@@ -13,7 +13,7 @@ interface Look {
   readonly opacity: number;
   /** The scenes on show. */
   readonly scenes: string[];
-  /** Animation name and duration in ms of the first primary trace, secondary trace, node and spark of the scene on show. */
+  /** Animation name and duration in ms of the first primary and secondary trace layer, glow, node and spark of the scene on show. */
   readonly motion: Record<string, string>;
   /** Animations inside the scenes out of view, which would cost frames for nothing. */
   readonly offstage: number;
@@ -48,8 +48,9 @@ async function look(s: Session, markers: Markers): Promise<Look> {
     const motion: Record<string, string> = {};
     const scene = shown[0];
     if (scene) {
-      for (const part of ['atmo-primary', 'atmo-secondary', 'atmo-node', 'atmo-spark']) {
-        const node = scene.querySelector(`.${part}`);
+      const parts = { 'atmo-primary': '.atmo-primary-steps', 'atmo-secondary': '.atmo-secondary-steps', 'atmo-glow': '.atmo-glow', 'atmo-node': '.atmo-node', 'atmo-spark': '.atmo-spark' };
+      for (const [part, selector] of Object.entries(parts)) {
+        const node = scene.querySelector(selector);
         const animation = node?.getAnimations()[0] as CSSAnimation | undefined;
         motion[part] = animation ? `${animation.animationName} ${String(animation.effect?.getTiming().duration)}` : '';
       }
@@ -63,9 +64,12 @@ async function look(s: Session, markers: Markers): Promise<Look> {
   }, markers);
 }
 
+// A dash drifts one period (24 units of the primary, 16 of the secondary) in the time given: 240 units
+// in 16 s and in 23 s.
 const IDLE = {
-  'atmo-primary': 'atmo-drift 16000',
-  'atmo-secondary': 'atmo-drift 23000',
+  'atmo-primary': 'atmo-drift 1600',
+  'atmo-secondary': 'atmo-drift 1533',
+  'atmo-glow': '',
   'atmo-node': 'atmo-pulse 6400',
   'atmo-spark': 'atmo-spark 8200',
   scene: '',
@@ -110,22 +114,22 @@ describe('the atmosphere for each set of cabinet markers', () => {
     [
       'a decision',
       { screen: 'deuces', phase: 'decision' },
-      { motion: { 'atmo-primary': 'atmo-flash 4800', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 3600', 'atmo-spark': '', scene: '' } },
+      { motion: { 'atmo-primary': '', 'atmo-glow': 'atmo-flash 4800', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 3600', 'atmo-spark': '', scene: '' } },
     ],
     [
       'the ladder at risk',
       { screen: 'double', phase: 'risk' },
-      { opacity: 0.34, scenes: ['double'], motion: { 'atmo-primary': 'atmo-drift 2400', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 1800', 'atmo-spark': '', scene: '' } },
+      { opacity: 0.34, scenes: ['double'], motion: { 'atmo-primary': 'atmo-drift 240', 'atmo-glow': '', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 1800', 'atmo-spark': '', scene: '' } },
     ],
     ['the open panel', { screen: 'slots', phase: 'overlay' }, { opacity: 0.07 }],
-    ['the deal cue', { screen: 'deuces', phase: 'deal', cue: 'deal' }, { motion: { 'atmo-primary': 'atmo-flash 820', 'atmo-secondary': '', 'atmo-node': '', 'atmo-spark': '', scene: '' } }],
-    ['the hold cue in a decision', { screen: 'deuces', phase: 'decision', cue: 'hold' }, { motion: { 'atmo-primary': 'atmo-flash 4800', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 560', 'atmo-spark': '', scene: '' } }],
-    ['a Blackjack move', { screen: 'blackjack', phase: 'decision', cue: 'stand' }, { motion: { 'atmo-primary': 'atmo-flash 680', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 3600', 'atmo-spark': '', scene: '' } }],
-    ['a ladder step', { screen: 'double', phase: 'risk', cue: 'risk' }, { motion: { 'atmo-primary': 'atmo-flash 760', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 1800', 'atmo-spark': '', scene: '' } }],
+    ['the deal cue', { screen: 'deuces', phase: 'deal', cue: 'deal' }, { motion: { 'atmo-primary': '', 'atmo-glow': 'atmo-flash 820', 'atmo-secondary': '', 'atmo-node': '', 'atmo-spark': '', scene: '' } }],
+    ['the hold cue in a decision', { screen: 'deuces', phase: 'decision', cue: 'hold' }, { motion: { 'atmo-primary': '', 'atmo-glow': 'atmo-flash 4800', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 560', 'atmo-spark': '', scene: '' } }],
+    ['a Blackjack move', { screen: 'blackjack', phase: 'decision', cue: 'stand' }, { motion: { 'atmo-primary': '', 'atmo-glow': 'atmo-flash 680', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 3600', 'atmo-spark': '', scene: '' } }],
+    ['a ladder step', { screen: 'double', phase: 'risk', cue: 'risk' }, { motion: { 'atmo-primary': 'atmo-drift 240', 'atmo-glow': 'atmo-flash 760', 'atmo-secondary': '', 'atmo-node': 'atmo-pulse 1800', 'atmo-spark': '', scene: '' } }],
     ['a loss', { screen: 'deuces', phase: 'idle', cue: 'loss' }, { motion: { ...IDLE, scene: 'atmo-dim 680' } }],
     ['a switch', { screen: 'blackjack', phase: 'idle', cue: 'switch' }, { motion: { ...IDLE, scene: 'atmo-reveal 760' } }],
-    ['a win', { screen: 'deuces', phase: 'idle', classes: ['win-effect'] }, { opacity: 0.72, motion: { ...IDLE, 'atmo-primary': 'atmo-drift 1900' } }],
-    ['a win in fast play', { screen: 'deuces', phase: 'idle', classes: ['win-effect'], fast: true }, { motion: { ...IDLE, 'atmo-primary': 'atmo-drift 850' } }],
+    ['a win', { screen: 'deuces', phase: 'idle', classes: ['win-effect'] }, { opacity: 0.72, motion: { ...IDLE, 'atmo-primary': 'atmo-drift 190' } }],
+    ['a win in fast play', { screen: 'deuces', phase: 'idle', classes: ['win-effect'], fast: true }, { motion: { ...IDLE, 'atmo-primary': 'atmo-drift 85' } }],
     ['a big win', { screen: 'slots', phase: 'idle', classes: ['win-effect', 'big-effect'] }, { opacity: 0.72, motion: IDLE }],
     ['a mega win', { screen: 'slots', phase: 'idle', classes: ['win-effect', 'big-effect', 'mega-effect'] }, { opacity: 0.9, motion: { ...IDLE, 'atmo-node': 'atmo-pulse 500' } }],
     ['the panel over a win', { screen: 'deuces', phase: 'overlay', classes: ['win-effect'] }, { opacity: 0.07 }],
@@ -169,6 +173,13 @@ describe('the atmosphere standing still', () => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
+    // A mega win's glow is a layer drawn by the style sheet (a pseudo-element): it pauses too.
+    await session.page.evaluate(() => {
+      document.getElementById('cabinet')?.classList.add('win-effect', 'big-effect', 'mega-effect');
+      // The layer's brightening is a transition, which no pause holds; it ends here.
+      for (const animation of document.getAnimations()) if (animation instanceof CSSTransition) animation.finish();
+    });
+    expect(await session.page.evaluate(() => document.getAnimations().some((a) => (a.effect as KeyframeEffect).pseudoElement === '::before'))).toBe(true);
     await setVisibility('hidden');
     expect(await session.page.getAttribute('#cabinet', 'data-motion-paused')).toBe('');
     expect(await running()).toBe(0);

@@ -16,9 +16,12 @@ const NEXT_CACHE = `morvanta-lustrel-casino-v${NEXT_VERSION}-playable-tables`;
 const WORKER = `./sw.js?v=${VERSION}`;
 const NEXT_WORKER = `./sw.js?v=${NEXT_VERSION}`;
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
-/** What the build wrote for the page to load after start-up: the script's chunks and the rooms' sheets. */
+/**
+ * What the build wrote for the page to load after start-up: the script's chunks and the rooms' sheets
+ * (not their compressed copies, which only the server reads).
+ */
 const BUILT = [
-  ...readdirSync(join(PUBLIC, 'assets', 'chunks')).map((name) => `/assets/chunks/${name}`),
+  ...readdirSync(join(PUBLIC, 'assets', 'chunks')).filter((name) => name.endsWith('.js')).map((name) => `/assets/chunks/${name}`),
   ...readdirSync(join(PUBLIC, 'assets')).filter((name) => /^room-.*\.css$/.test(name)).map((name) => `/assets/${name}`),
 ];
 const INSTALLED = ['/', '/index.html', '/manifest.webmanifest', '/version.json', '/icons/icon-192.png', '/icons/icon-512.png', `/assets/index.v${VERSION}.css`, `/assets/app.v${VERSION}.js`, ...BUILT];

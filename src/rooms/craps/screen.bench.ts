@@ -4,9 +4,10 @@
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Bench } from '../../../bench/bench';
-import { RELEASE_DEFINE, SCRIPT_NAME } from '../../../scripts/release.mjs';
+import { RELEASE_DEFINE, roomSheetName, SCRIPT_NAME } from '../../../scripts/release.mjs';
 import { startServer } from '../../../scripts/serve.mjs';
 import { findChromium, root } from '../../../scripts/setup.mjs';
 
@@ -37,6 +38,12 @@ async function measureInBrowser(): Promise<Figures> {
     await page.route(`**/assets/${SCRIPT_NAME}`, (route) =>
       route.fulfill({ contentType: 'text/javascript', body: bundle.outputFiles[0]?.text ?? '' }),
     );
+    // The felt is measured as the room draws it, with its own sheet.
+    const html = readFileSync(join(root, 'public', 'index.html'), 'utf8').replace(
+      '</head>',
+      `<link rel="stylesheet" href="./assets/${roomSheetName('craps')}"></head>`,
+    );
+    await page.route(server.url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
     await page.goto(server.url);
     await page.waitForFunction(() => 'crapsBench' in window, null, { timeout: 30_000 });
     return await page.evaluate(() => (window as unknown as { crapsBench: Figures }).crapsBench);

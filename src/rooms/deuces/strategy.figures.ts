@@ -1,5 +1,5 @@
 // Written by scripts/perfect-play.mjs from src/rooms/deuces/perfect-play.ts and what it imports: never edit by hand.
-// source digest: e6c3ce7cdd964e62
+// source digest: 45f688a972f3f30d
 
 import type { DeucesStrategyChart } from './perfect-play';
 
