@@ -6,6 +6,7 @@ import type { RoomId } from '../core/clean';
 import type { Cabinet } from './cabinet';
 import { plainTitle, roomTexts } from './registry';
 import { resetRoundState } from './state';
+import { plural } from '../core/words';
 
 const SWITCH_CUE_MS = 760;
 
@@ -101,7 +102,7 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
   if (forfeit > 0) {
     c.showMessage(
       'BET FORFEITED',
-      `${formatCredits(forfeit)} credits lost when you switched games. ${roomTexts(target).greeting}`,
+      `${formatCredits(forfeit)} ${plural(forfeit, 'credit')} lost when you switched games. ${roomTexts(target).greeting}`,
       'lose',
     );
   } else {

@@ -144,7 +144,7 @@ async function fitsEverywhere(page: Page, sizes: readonly Size[]): Promise<strin
 
 const phase = (page: Page) => page.getAttribute('#cabinet', 'data-phase');
 const settled = (page: Page) => page.waitForSelector('.cabinet:is([data-phase="idle"], [data-phase="risk"], [data-phase="decision"])');
-const won = (page: Page) => page.evaluate(() => document.querySelector('.cabinet.win-effect, .message-win') !== null);
+const won = (page: Page) => page.evaluate(() => document.querySelector('.cabinet.win-effect, .message-win, .rt-result.is-win') !== null);
 
 async function enter(page: Page, room: string): Promise<void> {
   await page.selectOption('[data-room-picker]', room);
@@ -217,7 +217,7 @@ describe.each([
 ] as const)('every room fits %s', (_name, touch, sizes) => {
   let session: Session;
   beforeAll(async () => {
-    session = await open(touch, sizes[0]);
+    session = await open(touch, sizes[0]!);
   });
   afterAll(async () => {
     await session.close();

@@ -13,6 +13,7 @@ import {
   resolveKenoDraw,
   type KenoResult,
 } from './engine';
+import { plural } from '../../core/words';
 
 export const WALLET_LIMIT_TEXT = 'Lower the balance or wager before this maximum award can be stored safely.';
 /** Quick pick with nothing picked marks this many numbers. */
@@ -147,7 +148,7 @@ export async function drawKeno(c: Cabinet): Promise<void> {
   const won = result.award > 0;
   c.showMessage(
     won ? 'KENO WIN' : 'DRAW COMPLETE',
-    `${result.hits.length} of ${result.picks.length} hits · ${formatCredits(result.award)} returned.`,
+    `${result.hits.length} of ${result.picks.length} ${plural(result.picks.length, 'hit')} · ${formatCredits(result.award)} returned.`,
     won ? 'win' : 'lose',
   );
   c.renderStage();

@@ -103,8 +103,8 @@ describe('placing chips on the felt', () => {
     const r = rig({ credits: 3, rouletteChip: 5 });
     const rack = () => $$('.rt-rack-chip').map((b) => [b.getAttribute('aria-label'), (b as HTMLButtonElement).disabled]);
     expect(rack()).toEqual([
-      ['Select 1 credit chip', false],
-      ['Select 2 credit chip', false],
+      ['1, select 1 credit chip', false],
+      ['2, select 2 credit chip', false],
     ]);
     expect(r.cabinet.profile.rouletteChip).toBe(2);
     tap('straight:0');
@@ -159,7 +159,7 @@ describe('placing chips on the felt', () => {
     r.cabinet.stepWager(1);
     expect(r.cabinet.profile.rouletteChip).toBe(2);
     expect(r.sounds).toEqual(['bet']);
-    $$('.rt-rack-chip').find((b) => b.getAttribute('aria-label') === 'Select 100 credit chip')?.click();
+    $$('.rt-rack-chip').find((b) => b.getAttribute('aria-label') === '100, select 100 credit chip')?.click();
     expect(r.cabinet.profile.rouletteChip).toBe(100);
     expect(saved(r).rouletteChip).toBe(100);
     expect(r.sounds).toEqual(['bet']);
@@ -169,10 +169,10 @@ describe('placing chips on the felt', () => {
 
   it('moves focus to a neighbour when the focused control leaves the table', async () => {
     rig({ rouletteBets: layoutOf([['straight', '3', 1], ['outside', 'odd', 1]]) });
-    $<HTMLButtonElement>('[aria-label="Remove 1 credits from 3 · red"]')?.focus();
-    $<HTMLButtonElement>('[aria-label="Remove 1 credits from 3 · red"]')?.click();
+    $<HTMLButtonElement>('[aria-label="Remove 1 credit from 3 · red"]')?.focus();
+    $<HTMLButtonElement>('[aria-label="Remove 1 credit from 3 · red"]')?.click();
     await Promise.resolve();
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('Remove 1 credits from Odd');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Remove 1 credit from Odd');
     (document.activeElement as HTMLButtonElement).click();
     await Promise.resolve();
     expect(document.activeElement?.textContent?.trim()).toBe('Auto');
@@ -381,7 +381,7 @@ describe('repeating the last layout', () => {
     const r = rig({ credits: 50, rouletteLastBets: FORTY, rouletteBets: layoutOf([['outside', 'red', 10]]) });
     const max = $<HTMLButtonElement>('.bet-max') as HTMLButtonElement;
     expect(max.textContent?.trim()).toBe('REPEAT BET');
-    expect(max.getAttribute('aria-label')).toBe('Repeat last Roulette bet, 40 credits, then choose Spin');
+    expect(max.getAttribute('aria-label')).toBe('REPEAT BET, repeat last Roulette bet, 40 credits, then choose Spin');
     max.click();
     expect(r.cabinet.message).toMatchObject({ heading: 'BETS REPEATED', text: '40 on the felt. Review or spin.' });
     expect(saved(r).rouletteBets).toEqual(FORTY);

@@ -22,6 +22,7 @@ import {
   type RouletteSpinResult,
   type SpinPlan,
 } from './engine';
+import { plural } from '../../core/words';
 
 export const PLACEMENT_MODES = Object.freeze([
   { mode: 'all', text: 'Auto' },
@@ -214,7 +215,7 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   c.recordTableRound('roulette', result, { wager: result.wager, award: result.award });
   c.persistProfile();
 
-  c.showMessage('NO MORE BETS', `${formatCredits(result.wager)} credits across ${layout.length} positions.`);
+  c.showMessage('NO MORE BETS', `${formatCredits(result.wager)} ${plural(result.wager, 'credit')} across ${layout.length} ${plural(layout.length, 'position')}.`);
   setStatus(c, 'Bets locked. Wheel and ball spinning.');
   c.renderCabinet();
   c.root.setAttribute('data-table-motion', 'roulette');
