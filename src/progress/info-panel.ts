@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { wholeCount } from '../core/clean';
 import { EXPANDED_STATS_KEYS, type Profile } from '../core/profile';
 import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet';
+import { leadWith } from '../core/words';
 import { DEUCES_PAYTABLE } from '../rooms/deuces/engine';
 import type { Cabinet, PanelView } from '../shell/cabinet';
 import { plainTitle } from '../shell/registry';
@@ -109,7 +110,7 @@ function settingRow(c: Cabinet, toggle: SettingToggle): TemplateResult {
 function panelLinks(c: Cabinet): TemplateResult {
   const room = plainTitle(c.profile.activeGame);
   return html`<div class="info-links">
-    <button type="button" data-info-rules aria-label=${`Open the rules and paytable of ${room}`} @click=${() => c.openPaytable()}>
+    <button type="button" data-info-rules aria-label=${leadWith('ROOM RULES', `Open the rules and paytable of ${room}`)} @click=${() => c.openPaytable()}>
       ROOM RULES
     </button>
     <button type="button" data-info-rewards @click=${() => c.openRewards()}>REWARDS</button>
