@@ -151,7 +151,7 @@ describe('the keno draw', () => {
     expect(text('.keno-return.is-current')).toBe('3 HIT 10×');
     expect(number(1)?.getAttribute('aria-label')).toBe('1 HIT, selected');
     expect(text('[data-keno-number="1"]')).toBe('1 HIT');
-    expect(text('[data-keno-number="20"]')).toBe('20DRAWN');
+    expect(text('[data-keno-number="20"]')).toBe('20 DRAWN');
     expect(number(50)?.getAttribute('aria-label')).toBe('50, selected');
     expect(q('.keno-ball.is-current')).toBeNull();
     expect(r.cabinet.root.dataset.cue).toBe('keno-draw');

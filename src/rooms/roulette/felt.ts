@@ -187,7 +187,7 @@ function targetButton(t: Target, view: FeltView): TemplateResult {
     title=${t.title}
     aria-pressed=${stake > 0 ? 'true' : 'false'}
     ?hidden=${!targetShown(t, view.mode, view.coarsePointer)}
-    ?disabled=${view.busy || view.chip > view.room}
+    ?disabled=${view.busy}
   >
     ${t.content}
   </button>`;
@@ -216,7 +216,7 @@ export function feltTemplate(view: FeltView): TemplateResult {
         (record) => {
           const target = targetOf(record.bet);
           return html`<span
-            class="rt-felt-chip ${target?.box ? '' : 'on-spot'}"
+            class="rt-felt-chip ${target?.box ? '' : 'on-spot'} ${target?.entry.type === 'straight' ? 'on-number' : ''}"
             style=${target?.chipStyle ?? ''}
             role="img"
             aria-label=${`${amount(record.stake)} ${plural(record.stake, 'credit')} on ${target?.entry.label ?? record.bet.key}`}

@@ -108,22 +108,24 @@ describe('placing chips on the felt', () => {
     ]);
     expect(r.cabinet.profile.rouletteChip).toBe(2);
     tap('straight:0');
-    // Room to bet is now 1: a 2-credit chip may not go down anywhere, but removals and modes stay open.
-    expect(target('straight:5').disabled).toBe(true);
+    // Room to bet is now 1: the current chip steps down to the 1 that still fits.
+    expect(r.cabinet.profile.rouletteChip).toBe(1);
+    expect($('.rt-rack-chip[aria-pressed="true"]')?.getAttribute('aria-label')).toBe('1, select 1 credit chip');
+    tap('straight:5');
+    expect(slipRows()).toEqual([['0 · green', '2'], ['5 · red', '1']]);
+    // Nothing is left: a tap on the felt says why in the room's words, and removals and modes stay open.
+    expect(target('straight:7').disabled).toBe(false);
     expect($<HTMLButtonElement>('.rt-remove')?.disabled).toBe(false);
     expect($$('.rt-mode').every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
     const before = r.storage.text;
     r.sounds.length = 0;
-    placeRouletteChip(r.cabinet, { type: 'straight', key: '5' });
-    expect(r.cabinet.message).toMatchObject({
-      heading: 'BET NOT PLACED',
-      text: 'Roulette chip exceeds the available table stake',
-      tone: 'lose',
-    });
-    expect($('#expanded-status')?.textContent).toBe('Roulette chip exceeds the available table stake');
+    placeRouletteChip(r.cabinet, { type: 'straight', key: '7' });
+    const refusal = 'The 1 chip is more than the 0 credits left to bet. Spin, or take a chip off the felt.';
+    expect(r.cabinet.message).toMatchObject({ heading: 'BET NOT PLACED', text: refusal, tone: 'lose' });
+    expect($('#expanded-status')?.textContent).toBe(refusal);
     expect(r.sounds).toEqual(['error']);
     expect(r.storage.text).toBe(before);
-    expect(slipRows()).toEqual([['0 · green', '2']]);
+    expect(slipRows()).toEqual([['0 · green', '2'], ['5 · red', '1']]);
   });
 
   it('shows only the chosen family and the outside boxes in a placement mode', () => {

@@ -276,6 +276,17 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
   if (c.state.busy) return;
   const selection = normalizeRouletteSelection(target);
   const chip = p.rouletteChip;
+  const left = Math.max(0, tableStake(c) - layoutTotal(p.rouletteBets));
+  if (chip > left) {
+    const text =
+      `The ${formatCredits(chip)} chip is more than the ${formatCredits(left)} ${plural(left, 'credit')} left to bet. ` +
+      (left > 0 ? 'Choose a smaller chip.' : 'Spin, or take a chip off the felt.');
+    c.showMessage('BET NOT PLACED', text, 'lose');
+    setStatus(c, text);
+    c.playSound('error');
+    c.renderCabinet();
+    return;
+  }
   let layout: RouletteLayout;
   try {
     layout = addRouletteChip(p.rouletteBets, selection, chip, { balance: p.credits, limit: c.tableLimit() });
@@ -289,6 +300,10 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
   }
   p.rouletteBets = layout;
   p.rouletteBet = selection;
+  // The current chip never stays larger than what is left to bet while a smaller one still fits.
+  const room = Math.max(0, tableStake(c) - layoutTotal(layout));
+  const fitting = rouletteChipOptions(c).filter((value) => value <= room);
+  if (chip > room && fitting.length > 0) p.rouletteChip = fitting[fitting.length - 1] ?? chip;
   c.state.rouletteHistory = [...undoList(c), { bet: selection, chip }];
   c.state.expanded = null;
   c.playSound('bet', Math.min(chip, 5));
