@@ -94,7 +94,7 @@ function settingRow(c: Cabinet, toggle: SettingToggle): TemplateResult {
         class="setting-toggle ${on ? 'is-on' : ''}"
         data-setting=${toggle.key}
         aria-pressed=${on ? 'true' : 'false'}
-        aria-label=${toggle.label}
+        aria-label=${`${on ? 'ON' : 'OFF'}, ${toggle.label}`}
         @click=${() => toggleSetting(c, toggle.key)}
       >
         ${on ? 'ON' : 'OFF'}

@@ -121,7 +121,7 @@ describe('the information and settings panel', () => {
       ['Coach', 'OFF'],
       ['Practice recovery', '100 only at zero · every 15 minutes'],
     ]);
-    expect(button('[data-setting="double"]').getAttribute('aria-label')).toBe('Double or Nothing');
+    expect(button('[data-setting="double"]').getAttribute('aria-label')).toBe('ON, Double or Nothing');
     expect([...panel().querySelectorAll('[data-setting]')].map((b) => b.getAttribute('aria-pressed'))).toEqual([
       'true',
       'true',

@@ -164,9 +164,10 @@ export function crapsPositionMarkup(
   const indicator = info.allowed ? (tap > 0 ? `+${amount(tap)}` : 'AT LIMIT') : 'CLOSED';
   const described = `${info.label}. ${info.rule} ${info.payoutText} ${reason || `Tap to add ${amount(tap)} ${plural(tap, 'credit')}.`}`;
   // The spoken name starts with what the area prints ("4 PLACE +5"), so saying what is shown presses it.
-  const printed = [options.label ?? info.label, options.caption, options.detail, indicator].filter(Boolean).join(' ');
-  const spoken = leadWith(printed, described);
   const { stake, odds } = positionStake(position, table);
+  const chips = [stake > 0 ? amount(stake) : '', odds > 0 ? `ODDS ${amount(odds)}` : ''];
+  const printed = [options.label ?? info.label, options.caption, options.detail, indicator, ...chips].filter(Boolean).join(' ');
+  const spoken = leadWith(printed, described);
   const classes = ['craps-pos', options.className ?? '', stake > 0 ? 'has-stake' : '', info.allowed ? '' : 'is-closed'];
   return html`<button
     type="button"

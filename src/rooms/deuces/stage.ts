@@ -13,7 +13,8 @@ const PLACES = [0, 1, 2, 3, 4];
 
 function cardFace(card: Card): TemplateResult {
   const wild = card.rank === 2;
-  const corner = html`<span class="corner-rank">${rankLabel(card.rank)}</span><span class="corner-suit">${card.suitSymbol}</span>`;
+  // The corner rank is drawn by the style sheet: the button's spoken name then holds all its text.
+  const corner = html`<span class="corner-rank" data-rank=${rankLabel(card.rank)}></span><span class="corner-suit">${card.suitSymbol}</span>`;
   return html`<span class="card-back" aria-hidden="true"></span>
     <span class="card-front" aria-hidden="true">
       <span class="corner corner-top">${corner}</span>
