@@ -18,7 +18,7 @@ function cardFace(card: Card): TemplateResult {
   return html`<span class="card-back" aria-hidden="true"></span>
     <span class="card-front" aria-hidden="true">
       <span class="corner corner-top">${corner}</span>
-      <span class="card-center">${wild ? 'ϟ' : card.suitSymbol}${wild ? html`<span class="wild-word">WILD</span>` : nothing}</span>
+      <span class="card-center">${wild ? html`<span class="wild-glyph"></span><span class="wild-word">WILD</span>` : card.suitSymbol}</span>
       <span class="corner corner-bottom">${corner}</span>
     </span>`;
 }
