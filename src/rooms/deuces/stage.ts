@@ -1,6 +1,6 @@
 // The five-card hand. A place is rebuilt only when its card changes, so holds and focus stay put.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { rankLabel, type Card } from '../../core/random';
