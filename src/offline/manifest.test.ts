@@ -22,6 +22,11 @@ describe('install manifest and version record', () => {
     }
   });
 
+  it('lets the installed app turn with the device: landscape phones have a layout of their own', () => {
+    const manifest = JSON.parse(publicFile('manifest.webmanifest').toString('utf8')) as { orientation: string };
+    expect(manifest.orientation).toBe('any');
+  });
+
   it('records the release the worker names its cache after', () => {
     const record = JSON.parse(publicFile('version.json').toString('utf8')) as { version: string; build: number };
     // The build stamps asset names from the script's copy of the release; the worker carries its own.

@@ -20,6 +20,7 @@ import { calendarDay, resolveDate, rollPeriodsOver } from './periods';
 import { updateReturnStreak } from './streak';
 import { checkStyles } from './styles';
 import { emptyUnlocked, freezeUnlocked, rewardAnnouncement, type UnlockedRewards } from './unlocked';
+import { plural } from '../core/words';
 
 export const REWARD_EVENT_TYPES = Object.freeze(['round-completed', 'rules-viewed', 'app-open', 'room-visit'] as const);
 
@@ -221,6 +222,6 @@ export function recordTableRound<P extends TableRoundProfile>(
   }
   const recorded = recordRewardEvent(next, 'round-completed', { ...options, game: room });
   const title = key !== null && isRoomId(room) ? plainTitle(room) : room.toUpperCase();
-  const status = `${title} settled. ${formatCredits(award)} practice credits returned. Balance ${formatCredits(next.credits)}.`;
+  const status = `${title} settled. ${formatCredits(award)} practice ${plural(award, 'credit')} returned. Balance ${formatCredits(next.credits)}.`;
   return Object.freeze({ ...recorded, status });
 }

@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Profile } from '../core/profile';
 import { formatCredits, STARTING_CREDITS, tierForBalance } from '../core/wallet';
+import { leadWith } from '../core/words';
 import type { Cabinet, PanelView } from '../shell/cabinet';
 import { listedRooms, plainTitle } from '../shell/registry';
 import { sessionCostlyDecisions } from './decisions';
@@ -85,7 +86,7 @@ function settingRow(c: Cabinet, toggle: SettingToggle): TemplateResult {
         class="setting-toggle ${on ? 'is-on' : ''}"
         data-setting=${toggle.key}
         aria-pressed=${on ? 'true' : 'false'}
-        aria-label=${toggle.label}
+        aria-label=${`${on ? 'ON' : 'OFF'}, ${toggle.label}`}
         @click=${() => toggleSetting(c, toggle.key)}
       >
         ${on ? 'ON' : 'OFF'}
@@ -101,7 +102,7 @@ function settingRow(c: Cabinet, toggle: SettingToggle): TemplateResult {
 function panelLinks(c: Cabinet): TemplateResult {
   const room = plainTitle(c.profile.activeGame);
   return html`<div class="info-links">
-    <button type="button" data-info-rules aria-label=${`Open the rules and paytable of ${room}`} @click=${() => c.openPaytable()}>
+    <button type="button" data-info-rules aria-label=${leadWith('ROOM RULES', `Open the rules and paytable of ${room}`)} @click=${() => c.openPaytable()}>
       ROOM RULES
     </button>
     <button type="button" data-info-rewards @click=${() => c.openRewards()}>REWARDS</button>

@@ -121,7 +121,7 @@ describe('the information and settings panel', () => {
       ['Coach', 'OFF'],
       ['Practice recovery', '100 only at zero · every 15 minutes'],
     ]);
-    expect(button('[data-setting="double"]').getAttribute('aria-label')).toBe('Double or Nothing');
+    expect(button('[data-setting="double"]').getAttribute('aria-label')).toBe('ON, Double or Nothing');
     expect([...panel().querySelectorAll('[data-setting]')].map((b) => b.getAttribute('aria-pressed'))).toEqual([
       'true',
       'true',
@@ -354,7 +354,7 @@ describe('the information panel on any screen', () => {
     const r = rig({ activeGame: 'keno' });
     await open(r, 'info');
     const rules = document.querySelector<HTMLButtonElement>('[data-info-rules]');
-    expect(rules?.getAttribute('aria-label')).toBe('Open the rules and paytable of VIDEO KENO');
+    expect(rules?.getAttribute('aria-label')).toBe('ROOM RULES, open the rules and paytable of VIDEO KENO');
     rules?.click();
     expect(document.querySelector('#panel-heading')?.textContent).toBe('Video Keno');
     expect(r.cabinet.profile.rewards.totals.rulesViews).toBe(1);

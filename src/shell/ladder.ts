@@ -18,6 +18,7 @@ import {
 } from '../core/ladder';
 import { formatCredits } from '../core/wallet';
 import type { Cabinet } from './cabinet';
+import { plural } from '../core/words';
 
 export type LadderActionName = HighLowGuess | 'collect';
 
@@ -137,7 +138,7 @@ function tellStep(
   if (result === 'win' && ladder.phase === 'complete') {
     c.showMessage(
       'FOUR FOR FOUR',
-      `${formatCredits(award)} credits secured, including the ${formatCredits(bonus)}-credit bonus.`,
+      `${formatCredits(award)} ${plural(award, 'credit')} secured, including the ${formatCredits(bonus)}-credit bonus.`,
       'win',
     );
     c.showWinBanner('Four-Win Bonus', award, 'double-win', bet);
@@ -145,13 +146,13 @@ function tellStep(
   } else if (result === 'win') {
     c.showMessage(
       `STEP ${ladder.wins} OF ${LADDER_STEPS} · ${highLowRankLabel(card.rank)}`,
-      `Correct · ${formatCredits(award)} credits. Predict again or collect.`,
+      `Correct · ${formatCredits(award)} ${plural(award, 'credit')}. Predict again or collect.`,
       'win',
     );
     c.showWinBanner('High-Low', award, 'double-win', bet);
     c.playSound('bigwin');
   } else if (result === 'push') {
-    c.showMessage('CARD 7 · PUSH', `${formatCredits(stake)} credits returned · retry this step or collect.`, 'win');
+    c.showMessage('CARD 7 · PUSH', `${formatCredits(stake)} ${plural(stake, 'credit')} returned · retry this step or collect.`, 'win');
     c.playSound('hold');
   } else {
     c.clearWinBanner();

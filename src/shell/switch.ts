@@ -7,6 +7,7 @@ import type { Cabinet } from './cabinet';
 import { plainTitle, roomDefinition, roomTexts } from './registry';
 import { resetRoundState } from './state';
 import { keepRound, showLastRound } from '../progress/round-history-view';
+import { plural } from '../core/words';
 
 const SWITCH_CUE_MS = 760;
 
@@ -103,7 +104,7 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
   if (forfeit > 0) {
     c.showMessage(
       'BET FORFEITED',
-      `${formatCredits(forfeit)} credits lost when you switched games. ${roomTexts(target).greeting}`,
+      `${formatCredits(forfeit)} ${plural(forfeit, 'credit')} lost when you switched games. ${roomTexts(target).greeting}`,
       'lose',
     );
   } else {

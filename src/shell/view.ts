@@ -5,6 +5,7 @@ import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import type { RoomId } from '../core/clean';
 import { formatCredits } from '../core/wallet';
+import { leadWith, plural } from '../core/words';
 import type { Cabinet } from './cabinet';
 import { renderLadder } from './ladder';
 import { listedRooms, plainTitle, roomDefinition, roomTexts } from './registry';
@@ -52,7 +53,7 @@ function header(c: Cabinet): TemplateResult {
           ? `Switch casino game. Switching now forfeits the active ${amount} credit wager.`
           : 'Switch casino game at any time'}
         aria-describedby="picker-help"
-        title=${m > 0 ? `Switching now forfeits ${amount} credits` : 'Switch games at any time'}
+        title=${m > 0 ? `Switching now forfeits ${amount} ${plural(m, 'credit')}` : 'Switch games at any time'}
         .value=${p.activeGame}
         @change=${(e: Event) => c.switchRoom((e.target as HTMLSelectElement).value)}
       >
@@ -91,7 +92,7 @@ function balanceAnchor(c: Cabinet): TemplateResult {
   const reserved = c.crapsStake();
   const value = formatCredits(figure);
   const label = reserved > 0 ? 'AVAILABLE' : 'TOTAL BALANCE';
-  let spoken = `${reserved > 0 ? 'Available' : 'Total'} balance, ${value} practice credits`;
+  let spoken = `${reserved > 0 ? 'Available' : 'Total'} balance, ${value} practice ${plural(figure, 'credit')}`;
   if (reserved > 0) spoken += `; ${formatCredits(reserved)} reserved on Craps`;
   if (kind !== 'none') spoken += `. ${kind === 'credit' ? 'Credit' : 'Debit'} ${formatCredits(Math.abs(delta))}.`;
   return html`<div
@@ -100,7 +101,7 @@ function balanceAnchor(c: Cabinet): TemplateResult {
     data-kind=${kind}
     role="group"
     aria-label=${spoken}
-    title=${reserved > 0 ? `${formatCredits(reserved)} credits are reserved on the Craps table.` : 'Shared practice-credit balance'}
+    title=${reserved > 0 ? `${formatCredits(reserved)} ${plural(reserved, 'credit is', 'credits are')} reserved on the Craps table.` : 'Shared practice-credit balance'}
   >
     <span class="balance-label" aria-hidden="true">${label}</span>
     ${keyed(
@@ -193,7 +194,7 @@ function controls(c: Cabinet): TemplateResult {
     <div class="bet-controls" ?hidden=${main.hidden === true}>
       <button type="button" class="bet-down" aria-label="Lower bet" ?disabled=${locked} @click=${() => c.stepWager(-1)}>−</button>
       <button type="button" class="bet-up" ?disabled=${locked} @click=${() => c.stepWager(1)}>BET +</button>
-      <button type="button" class="bet-max" aria-label=${max.label} ?disabled=${max.disabled} @click=${() => max.press(c)}>
+      <button type="button" class="bet-max" aria-label=${leadWith(max.text, max.label)} ?disabled=${max.disabled} @click=${() => max.press(c)}>
         ${max.text}
       </button>
     </div>
@@ -221,7 +222,7 @@ function controls(c: Cabinet): TemplateResult {
       <button type="button" ?disabled=${!room.hint || room.hintEnabled?.(c) === false} @click=${() => c.showHint()}>HINT</button>
       <button
         type="button"
-        aria-label="Open free practice missions, mastery badges, and cabinet collection"
+        aria-label=${leadWith('REWARDS', 'Open free practice missions, mastery badges, and cabinet collection')}
         @click=${() => c.openRewards()}
       >
         REWARDS

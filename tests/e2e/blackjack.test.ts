@@ -124,7 +124,7 @@ describe('Blackjack table in Chromium', () => {
     await page.selectOption('select[data-room-picker]', 'deuces');
     expect(await messageOf(page)).toEqual({
       heading: 'BET FORFEITED',
-      text: `${committed} credits lost when you switched games. Choose your wager and deal five cards.`,
+      text: `${committed} ${committed === 1 ? 'credit' : 'credits'} lost when you switched games. Choose your wager and deal five cards.`,
     });
     expect(await shownBalance(page)).toBe(balance);
     const stored = await storedProfile(page);

@@ -47,6 +47,8 @@ export interface SessionOptions {
   readonly serviceWorkers?: 'allow' | 'block';
   /** Lets the page reach other origins despite its content security policy, for tests of what the worker does then. */
   readonly bypassCSP?: boolean;
+  /** A touch screen: the page sees a coarse pointer. */
+  readonly touch?: boolean;
 }
 
 /** A new browser context (a fresh profile) on a new server, with the cabinet open and ready. */
@@ -57,6 +59,7 @@ export async function openCabinet(options: SessionOptions = {}): Promise<Session
     viewport: options.viewport ?? { width: 1280, height: 800 },
     serviceWorkers: options.serviceWorkers ?? 'block',
     bypassCSP: options.bypassCSP ?? false,
+    hasTouch: options.touch ?? false,
   });
   if (options.storage === 'blocked') {
     await context.addInitScript(() => {
@@ -143,9 +146,12 @@ export async function handCodes(page: Page): Promise<string[]> {
   return page.locator('[data-card]').evaluateAll((cards) => cards.map((c) => (c.getAttribute('aria-label') ?? '').split(',')[0] ?? ''));
 }
 
-/** Serious and critical accessibility violations on the page, or inside `include` only, one line each. */
+/**
+ * Serious and critical accessibility violations on the page, or inside `include` only, one line each;
+ * a spoken name that does not start with the visible text counts too (it is off in axe by default).
+ */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
+  const builder = new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
   const results = await (include ? builder.include(include) : builder).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -68,7 +68,7 @@ describe('Video Keno in Chromium', () => {
     expect(stored.credits).toBe(after);
     expect(stored.expandedStats.keno?.rounds).toBe(1);
     for (const { n } of hits) {
-      expect(await page.getAttribute(`[data-keno-number="${n}"]`, 'aria-label')).toBe(`Number ${n}, selected, drawn, hit`);
+      expect(await page.getAttribute(`[data-keno-number="${n}"]`, 'aria-label')).toBe(`${n} HIT, selected`);
     }
   });
 

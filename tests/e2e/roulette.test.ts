@@ -66,11 +66,11 @@ describe('European roulette in Chromium', () => {
     expect(await page.isDisabled('[data-main-action]')).toBe(true);
     const before = await credits(page);
 
-    await page.click('[aria-label="Select 5 credit chip"]');
+    await page.click('[data-focus="chip:5"]');
     await tap(page, 'straight:17');
     await tap(page, 'split:17-20');
     await tap(page, 'corner:13');
-    await page.click('[aria-label="Select 10 credit chip"]');
+    await page.click('[data-focus="chip:10"]');
     await tap(page, 'outside:black');
     expect(await slip(page)).toEqual(['17 · black=5', '17 / 20=5', '13, 14, 16, 17=5', 'Black=10']);
     expect(await meters(page)).toEqual(['25', '475', '500']);
@@ -146,7 +146,7 @@ describe('European roulette in Chromium', () => {
     session = await openRoulette();
     const { page } = session;
     const before = await credits(page);
-    await page.click('[aria-label="Select 25 credit chip"]');
+    await page.click('[data-focus="chip:25"]');
     await tap(page, 'dozen:3');
     await page.click('[data-main-action]');
     await page.waitForSelector('.rw-wheel.is-spinning');

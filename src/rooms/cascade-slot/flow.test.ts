@@ -304,7 +304,7 @@ describe('the line bet', () => {
     expect(bet?.getAttribute('title')).toBe('1 per line · 25 active lines · 25 total');
     const max = r.cabinet.root.querySelector('.bet-max') as HTMLButtonElement;
     expect(max.textContent?.trim()).toBe('MAX LINE 10');
-    expect(max.getAttribute('aria-label')).toBe('Set the maximum affordable line bet, 10 credits per line');
+    expect(max.getAttribute('aria-label')).toBe('MAX LINE 10, set the maximum affordable line bet, 10 credits per line');
     forceStops(STOPS.nothing);
     max.click();
     expect(r.cabinet.profile).toMatchObject({ modernLineBet: 10, modernBonusLineBet: 10, credits: 9_750 });

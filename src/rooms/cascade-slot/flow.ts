@@ -18,6 +18,7 @@ import { cascadeShow, runCascadeMotion } from './motion';
 import { cascadeState } from './state';
 import { LINES } from './view';
 import { cascadeRoundResult } from './recall';
+import { plural } from '../../core/words';
 
 const DEAL_CUE_MS = 920;
 const BIG_WIN_LINES = 8;
@@ -94,8 +95,8 @@ function announceCascadeSpin(c: Cabinet, spin: CascadeSpin): void {
   if (r.grossReturn - spin.wager > 0) {
     const n = r.lineWins.length;
     const heading = spin.isFreeSpin ? 'FREE-SPIN WIN' : `${n} LINE WIN${n === 1 ? '' : 'S'}`;
-    const rest = remaining > 0 ? ` · ${remaining} bonus spins remain` : '';
-    c.showMessage(heading, `${gross} credits returned${rest}.`, 'win');
+    const rest = remaining > 0 ? ` · ${remaining} ${plural(remaining, 'bonus spin remains', 'bonus spins remain')}` : '';
+    c.showMessage(heading, `${gross} ${plural(r.grossReturn, 'credit')} returned${rest}.`, 'win');
     c.showWinBanner(heading, r.grossReturn, n >= BIG_WIN_LINES ? 'slot-jackpot' : 'paylines', total);
     c.playSound(n >= BIG_WIN_LINES ? 'bigwin' : 'win');
     if (remaining === 0) c.openLadder(r.grossReturn);

@@ -20,6 +20,7 @@ import { freeSpinsOnShow, lineBetOnShow, resetCascadeShow, stopCascadeMotion } f
 import { cascadeStage } from './stage';
 import { LINES } from './view';
 import { cascadeExactReturn } from './returns';
+import { plural } from '../../core/words';
 
 /** The top line bet the balance allows: the cap that MAX sets, and so the figure its label names. */
 function maxLineBet(credits: number): number {
@@ -50,7 +51,7 @@ const lineBetWager: RoomWager = {
     const n = maxLineBet(c.profile.credits);
     return {
       text: `MAX LINE ${formatCredits(n)}`,
-      label: `Set the maximum affordable line bet, ${formatCredits(n)} credits per line`,
+      label: `Set the maximum affordable line bet, ${formatCredits(n)} ${plural(n, 'credit')} per line`,
       disabled: c.wagerLocked(),
       press: (cab) => cab.setWager(maxLineBet(cab.profile.credits), true),
     };

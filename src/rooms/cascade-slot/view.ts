@@ -11,6 +11,7 @@ import {
   type CascadeSpin,
   type CascadeSymbolId,
 } from './engine';
+import { plural } from '../../core/words';
 
 export const LINES = CASCADE_MACHINE.paylines;
 const REELS = CASCADE_MACHINE.reels;
@@ -34,10 +35,6 @@ const amountFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 2
 /** Amounts in the window and the inspector: digit grouping, at most two decimals. */
 export function windowAmount(value: number): string {
   return amountFormat.format(value);
-}
-
-function plural(n: number, letter: 'S' | 's'): string {
-  return n === 1 ? '' : letter;
 }
 
 export interface CascadeCellView {
@@ -178,7 +175,7 @@ export function cascadeView({ spin, lineBet, freeSpins, concealOutcome, selected
   let bonus: string;
   if (concealOutcome) bonus = 'REELS IN MOTION';
   else if (shown && shown.result.freeSpinsAwarded > 0) bonus = `${shown.result.freeSpinsAwarded} FREE SPINS AWARDED`;
-  else if (shown && wins.length > 0) bonus = `${wins.length} PAYLINE${plural(wins.length, 'S')} CONNECTED`;
+  else if (shown && wins.length > 0) bonus = `${wins.length} ${plural(wins.length, 'PAYLINE')} CONNECTED`;
   else if (shown) bonus = 'NO WINNING MATCH';
   else bonus = '3+ PORTALS OPEN THE BONUS';
 
@@ -221,7 +218,7 @@ function inspectorView(
   if (concealed) detail = 'Reels in motion. Results appear after the final reel stops.';
   else if (selected === null) detail = `Choose a line to trace its path. All ${LINES} paylines are active on every spin.`;
   else if (selectedWin) {
-    detail = `Line ${selected + 1}: ${selectedWin.count} ${cascadeSymbolLabel(selectedWin.symbol)} · ${windowAmount(selectedWin.award)} credits returned.`;
+    detail = `Line ${selected + 1}: ${selectedWin.count} ${cascadeSymbolLabel(selectedWin.symbol)} · ${windowAmount(selectedWin.award)} ${plural(selectedWin.award, 'credit')} returned.`;
   } else detail = `Line ${selected + 1}: ${spun ? 'No winning match on the last spin.' : 'Preview only; spin to play.'}`;
 
   if (!shown) {
@@ -242,7 +239,7 @@ function inspectorView(
       { label: 'TOTAL RETURNED', value: windowAmount(r.grossReturn) },
     ],
     breakdown: {
-      title: `Last spin · ${wins.length} winning line${plural(wins.length, 's')}${portalsPaid ? ' + portal award' : ''}`,
+      title: `Last spin · ${wins.length} winning ${plural(wins.length, 'line')}${portalsPaid ? ' + portal award' : ''}`,
       note: `${windowAmount(r.lineBet)} per line × ${LINES} lines${shown.isFreeSpin ? ' · Free spin · 2× returns' : ''}. Awards include the return.`,
       rows: wins.map((w) => ({
         line: w.line,

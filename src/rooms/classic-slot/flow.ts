@@ -14,6 +14,7 @@ import {
 import { runClassicMotion } from './motion';
 import { classicRoundResult } from './recall';
 import { classicState } from './state';
+import { plural } from '../../core/words';
 
 const DEAL_CUE_MS = 820;
 const BIG_WIN_MULTIPLIER = 50;
@@ -47,7 +48,7 @@ function announceClassicSpin(c: Cabinet, spin: ClassicSpin): void {
   const r = spin.result;
   if (r.net > 0) {
     const jackpot = r.id === 'jackpot';
-    c.showMessage(jackpot ? 'JACKPOT' : 'LINE WIN', `${r.label} · ${formatCredits(r.grossReturn)} credits returned`, 'win');
+    c.showMessage(jackpot ? 'JACKPOT' : 'LINE WIN', `${r.label} · ${formatCredits(r.grossReturn)} ${plural(r.grossReturn, 'credit')} returned`, 'win');
     c.showWinBanner(r.label, r.grossReturn, jackpot ? 'slot-jackpot' : r.id);
     c.playSound(r.multiplier >= BIG_WIN_MULTIPLIER ? 'bigwin' : 'win');
     c.openLadder(r.grossReturn);

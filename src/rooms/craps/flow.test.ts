@@ -356,7 +356,7 @@ describe('the chip and the older single-line round', () => {
     const r = rig({ credits: 60 });
     const max = document.querySelector<HTMLButtonElement>('.bet-max');
     expect(max?.textContent?.trim()).toBe('CHIP 1');
-    expect(max?.getAttribute('aria-label')).toBe('Selected Craps chip 1 credits');
+    expect(max?.getAttribute('aria-label')).toBe('CHIP 1, selected Craps chip 1 credit');
     max?.click();
     expect(r.cabinet.profile.crapsChip).toBe(50);
     expect(r.sounds.at(-1)).toBe('bet:5');

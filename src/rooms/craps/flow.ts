@@ -24,6 +24,7 @@ import {
   type CrapsTable,
 } from './engine';
 import { crapsState, type CrapsSelection } from './state';
+import { plural } from '../../core/words';
 
 const UNDO_LIMIT = 50;
 /** The cabinet's marker of a table whose dice are in motion. */
@@ -298,6 +299,6 @@ export function restoreLegacyCraps(c: Cabinet, round: PendingRound): boolean {
   const wager = validateLegacyCrapsRound(round.round)?.wager ?? 0;
   const reserved = p.crapsTable ? crapsStakeTotal(p.crapsTable.bets) : 0;
   p.credits = Math.min(p.credits + wager, WALLET_LIMIT - reserved);
-  c.showMessage('TABLE RESTORED', `Your earlier line wager of ${formatCredits(wager)} credits is back in your balance.`);
+  c.showMessage('TABLE RESTORED', `Your earlier line wager of ${formatCredits(wager)} ${plural(wager, 'credit')} is back in your balance.`);
   return true;
 }

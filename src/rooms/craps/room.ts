@@ -25,6 +25,7 @@ import {
 } from './flow';
 import { crapsTableMarkup, type CrapsActions } from './screen';
 import { crapsState } from './state';
+import { plural } from '../../core/words';
 
 /** Where keyboard focus goes after a redraw: the same control, else the first REMOVE, else a chip. */
 function restoreFocus(c: Cabinet, key: string): void {
@@ -93,7 +94,7 @@ const wager: RoomWager = {
     const chip = formatCredits(c.profile.crapsChip);
     return {
       text: `CHIP ${chip}`,
-      label: `Selected Craps chip ${chip} credits`,
+      label: `Selected Craps chip ${chip} ${plural(c.profile.crapsChip, 'credit')}`,
       disabled: c.wagerLocked(),
       press: (cab) => cab.setWager(largestCrapsChip(cab)),
     };

@@ -21,6 +21,7 @@ import {
   type CrapsRollResult,
   type CrapsTable,
 } from './engine';
+import { leadWith, plural } from '../../core/words';
 
 export type NumberMode = 'place' | 'buy' | 'lay';
 
@@ -127,8 +128,9 @@ function dieFace(value: number, className = 'craps-die', label?: string): Templa
 
 /** A small chip: its amount and its label when it has one. */
 function stakeChip(value: number, label?: string, title?: string): TemplateResult {
-  const text = label ? `${label}: ${amount(value)} credits on table` : `${amount(value)} credits on table`;
-  const spoken = label ? `${label}, ${amount(value)} credits on table` : text;
+  const credits = `${amount(value)} ${plural(value, 'credit')} on table`;
+  const text = label ? `${label}: ${credits}` : credits;
+  const spoken = label ? `${label}, ${credits}` : text;
   return html`<span class="craps-chip" role="img" aria-label=${spoken} title=${title ?? text}
     >${label ? html`<b aria-hidden="true">${label}</b> ` : nothing}${amount(value)}</span
   >`;
@@ -160,8 +162,12 @@ export function crapsPositionMarkup(
   const { info, reason } = placement;
   const tap = placement.amount;
   const indicator = info.allowed ? (tap > 0 ? `+${amount(tap)}` : 'AT LIMIT') : 'CLOSED';
-  const spoken = `${info.label}. ${info.rule} ${info.payoutText} ${reason || `Tap to add ${amount(tap)} credits.`}`;
+  const described = `${info.label}. ${info.rule} ${info.payoutText} ${reason || `Tap to add ${amount(tap)} ${plural(tap, 'credit')}.`}`;
+  // The spoken name starts with what the area prints ("4 PLACE +5"), so saying what is shown presses it.
   const { stake, odds } = positionStake(position, table);
+  const chips = [stake > 0 ? amount(stake) : '', odds > 0 ? `ODDS ${amount(odds)}` : ''];
+  const printed = [options.label ?? info.label, options.caption, options.detail, indicator, ...chips].filter(Boolean).join(' ');
+  const spoken = leadWith(printed, described);
   const classes = ['craps-pos', options.className ?? '', stake > 0 ? 'has-stake' : '', info.allowed ? '' : 'is-closed'];
   return html`<button
     type="button"
@@ -301,7 +307,7 @@ function numberChips(table: CrapsTable, n: BoxNumber, mode: NumberMode): Templat
   for (const bet of table.bets) {
     if ((bet.type === 'place' || bet.type === 'buy' || bet.type === 'lay') && bet.type !== mode && bet.number === n) {
       const type = bet.type.toUpperCase();
-      chips.push(stakeChip(bet.stake, type, `${type} ${n}: ${amount(bet.stake)} credits`));
+      chips.push(stakeChip(bet.stake, type, `${type} ${n}: ${amount(bet.stake)} ${plural(bet.stake, 'credit')}`));
     }
   }
   for (const bet of table.bets) {
@@ -525,7 +531,7 @@ function ticket(bet: CrapsBet, o: CrapsScreenOptions): TemplateResult {
         type="button"
         class="ticket-remove"
         data-focus="remove:${bet.id}"
-        aria-label="Remove ${label}, return ${amount(bet.stake)} credits${locked ? '. This contract is locked.' : ''}"
+        aria-label="Remove ${label}, return ${amount(bet.stake)} ${plural(bet.stake, 'credit')}${locked ? '. This contract is locked.' : ''}"
         ?disabled=${busy || locked}
         @click=${() => actions.remove(bet.id)}
       >

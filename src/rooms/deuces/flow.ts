@@ -12,6 +12,7 @@ import { prepareHoldAnalysis, reviewHold } from './coach-view';
 import { deucesRoundResult } from './recall';
 import { DEUCES_PAYTABLE, deucesPayout, evaluateDeucesHand, type DeucesEvaluation } from './engine';
 import { deucesState } from './state';
+import { plural } from '../../core/words';
 
 const HAND_SIZE = 5;
 const BIG_AWARD = 75;
@@ -156,7 +157,7 @@ export function settleDeuces(c: Cabinet): DeucesEvaluation {
 
 function announceDeucesResult(c: Cabinet, outcome: DeucesEvaluation, award: number): void {
   if (award > 0) {
-    c.showMessage('WINNER', `${outcome.name} · ${formatCredits(award)} credits`, 'win');
+    c.showMessage('WINNER', `${outcome.name} · ${formatCredits(award)} ${plural(award, 'credit')}`, 'win');
     c.showWinBanner(outcome.name, award, outcome.id, c.profile.bet);
     c.playSound(award >= BIG_AWARD ? 'bigwin' : 'win');
     c.openLadder(award);

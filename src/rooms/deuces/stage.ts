@@ -1,6 +1,6 @@
 // The five-card hand. A place is rebuilt only when its card changes, so holds and focus stay put.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { rankLabel, type Card } from '../../core/random';
@@ -14,11 +14,12 @@ const PLACES = [0, 1, 2, 3, 4];
 
 function cardFace(card: Card): TemplateResult {
   const wild = card.rank === 2;
-  const corner = html`<span class="corner-rank">${rankLabel(card.rank)}</span><span class="corner-suit">${card.suitSymbol}</span>`;
+  // The corner rank is drawn by the style sheet: the button's spoken name then holds all its text.
+  const corner = html`<span class="corner-rank" data-rank=${rankLabel(card.rank)}></span><span class="corner-suit">${card.suitSymbol}</span>`;
   return html`<span class="card-back" aria-hidden="true"></span>
     <span class="card-front" aria-hidden="true">
       <span class="corner corner-top">${corner}</span>
-      <span class="card-center">${wild ? 'ϟ' : card.suitSymbol}${wild ? html`<span class="wild-word">WILD</span>` : nothing}</span>
+      <span class="card-center">${wild ? html`<span class="wild-glyph"></span><span class="wild-word">WILD</span>` : card.suitSymbol}</span>
       <span class="corner corner-bottom">${corner}</span>
     </span>`;
 }

@@ -9,6 +9,7 @@ import type { Cabinet } from '../../shell/cabinet';
 import { KENO_DRAW_COUNT, KENO_MAX_PICKS, KENO_NUMBERS, kenoPayRow, type KenoResult } from './engine';
 import { clearPicks, picksOf, quickPick, shownResult, tableStatus, togglePick } from './flow';
 import { kenoState } from './state';
+import { plural } from '../../core/words';
 
 const NUMBERS: readonly number[] = Array.from({ length: KENO_NUMBERS }, (_, i) => i + 1);
 
@@ -39,10 +40,6 @@ function boardView(c: Cabinet): BoardView {
     hits: new Set(result ? result.hits.filter((n) => drawn.has(n)) : []),
     finished: result !== null && !s.busy && count >= KENO_DRAW_COUNT,
   };
-}
-
-function plural(n: number): string {
-  return n === 1 ? '' : 'S';
 }
 
 function commandBar(c: Cabinet, v: BoardView): TemplateResult {
@@ -85,7 +82,9 @@ function numberButton(c: Cabinet, v: BoardView, n: number): TemplateResult {
   const picked = v.picks.has(n);
   const drawn = v.drawn.has(n);
   const hit = v.hits.has(n);
-  const label = `Number ${n}${picked ? ', selected' : ''}${drawn ? ', drawn' : ''}${hit ? ', hit' : ''}`;
+  const tag = hit ? 'HIT' : drawn ? 'DRAWN' : '';
+  // The name starts with what the button shows: its number, then its tag.
+  const label = `${n}${tag ? ` ${tag}` : ''}${picked ? ', selected' : ''}`;
   const classes = `keno-number${picked ? ' is-picked' : ''}${hit ? ' is-hit' : drawn ? ' is-drawn' : ''}`;
   return html`<button
     type="button"
@@ -96,11 +95,7 @@ function numberButton(c: Cabinet, v: BoardView, n: number): TemplateResult {
     ?disabled=${v.busy}
     @click=${() => c.runAction(() => togglePick(c, n))}
   >
-    <span class="keno-digit" aria-hidden="true">${n}</span>${hit
-      ? html`<span class="keno-tag" aria-hidden="true">HIT</span>`
-      : drawn
-        ? html`<span class="keno-tag" aria-hidden="true">DRAWN</span>`
-        : nothing}
+    <span class="keno-digit" aria-hidden="true">${n}</span>${tag ? html` <span class="keno-tag" aria-hidden="true">${tag}</span>` : nothing}
   </button>`;
 }
 
@@ -117,10 +112,10 @@ function drawDeck(c: Cabinet, v: BoardView): TemplateResult {
   let sub = 'TWENTY BALLS APPEAR HERE';
   if (v.result && v.busy) {
     heading = `BALL ${kenoState.of(c).revealCount} OF ${KENO_DRAW_COUNT}`;
-    sub = `${v.hits.size} HIT${plural(v.hits.size)} SO FAR`;
+    sub = `${v.hits.size} ${plural(v.hits.size, 'HIT')} SO FAR`;
   } else if (v.result) {
     const hits = v.result.hits.length;
-    heading = `${hits} HIT${plural(hits)}`;
+    heading = `${hits} ${plural(hits, 'HIT')}`;
     sub = `${formatCredits(v.result.award)} RETURNED`;
   }
   const newest = v.busy ? v.revealed[v.revealed.length - 1] : undefined;

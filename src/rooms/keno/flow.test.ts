@@ -57,8 +57,8 @@ describe('keno picks', () => {
     for (const n of [40, 7, 12]) number(n)?.click();
     expect(stored(r).kenoPicks).toEqual([7, 12, 40]);
     expect(number(7)?.getAttribute('aria-pressed')).toBe('true');
-    expect(number(7)?.getAttribute('aria-label')).toBe('Number 7, selected');
-    expect(number(8)?.getAttribute('aria-label')).toBe('Number 8');
+    expect(number(7)?.getAttribute('aria-label')).toBe('7, selected');
+    expect(number(8)?.getAttribute('aria-label')).toBe('8');
     expect(r.sounds.slice(-3)).toEqual(['bet:1', 'bet:2', 'bet:3']);
     expect(text('.keno-meters')).toBe('3/10 PICKS 1 WAGER 20/80 DRAW');
     expect([...document.querySelectorAll('.keno-rack li')].map((li) => li.textContent)).toEqual(['7', '12', '40']);
@@ -137,8 +137,8 @@ describe('the keno draw', () => {
     expect(q('.keno-ball.is-current')?.textContent).toContain('1');
     await vi.advanceTimersByTimeAsync(92 * 3);
     expect(text('.keno-deck-head')).toBe('BALL 4 OF 20 3 HITS SO FAR');
-    expect(number(4)?.getAttribute('aria-label')).toBe('Number 4, drawn');
-    expect(number(5)?.getAttribute('aria-label')).toBe('Number 5');
+    expect(number(4)?.getAttribute('aria-label')).toBe('4 DRAWN');
+    expect(number(5)?.getAttribute('aria-label')).toBe('5');
     expect(text('.balance-figure')).toBe('95');
 
     await vi.advanceTimersByTimeAsync(92 * 16);
@@ -149,10 +149,10 @@ describe('the keno draw', () => {
     expect(text('[data-last-win]')).toBe('50');
     expect(text('.keno-deck-head')).toBe('3 HITS 50 RETURNED');
     expect(text('.keno-return.is-current')).toBe('3 HIT 10×');
-    expect(number(1)?.getAttribute('aria-label')).toBe('Number 1, selected, drawn, hit');
-    expect(text('[data-keno-number="1"]')).toBe('1HIT');
-    expect(text('[data-keno-number="20"]')).toBe('20DRAWN');
-    expect(number(50)?.getAttribute('aria-label')).toBe('Number 50, selected');
+    expect(number(1)?.getAttribute('aria-label')).toBe('1 HIT, selected');
+    expect(text('[data-keno-number="1"]')).toBe('1 HIT');
+    expect(text('[data-keno-number="20"]')).toBe('20 DRAWN');
+    expect(number(50)?.getAttribute('aria-label')).toBe('50, selected');
     expect(q('.keno-ball.is-current')).toBeNull();
     expect(r.cabinet.root.dataset.cue).toBe('keno-draw');
     expect(text('#expanded-status')).toBe('VIDEO KENO settled. 50 practice credits returned. Balance 145.');

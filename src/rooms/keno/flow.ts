@@ -16,6 +16,7 @@ import {
   type KenoResult,
 } from './engine';
 import { kenoState } from './state';
+import { plural } from '../../core/words';
 
 /** Quick pick with nothing picked marks this many numbers. */
 export const QUICK_PICK_DEFAULT = 5;
@@ -143,7 +144,7 @@ export async function drawKeno(c: Cabinet): Promise<void> {
   const won = result.award > 0;
   c.showMessage(
     won ? 'KENO WIN' : 'DRAW COMPLETE',
-    `${result.hits.length} of ${result.picks.length} hits · ${formatCredits(result.award)} returned.`,
+    `${result.hits.length} of ${result.picks.length} ${plural(result.picks.length, 'hit')} · ${formatCredits(result.award)} returned.`,
     won ? 'win' : 'lose',
   );
   c.renderStage();

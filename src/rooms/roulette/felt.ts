@@ -20,6 +20,7 @@ import {
   type RouletteSelection,
 } from './engine';
 import type { PlacementMode } from './flow';
+import { leadWith, plural } from '../../core/words';
 
 const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 const compactFormat = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
@@ -74,12 +75,18 @@ const EVEN_MONEY_TEXT: Readonly<Record<string, string>> = {
   high: '19–36',
 };
 
+/** The printed words of a box (its main line, then its second line), or none on a number. */
+function boxWords(entry: RouletteCatalogueEntry): readonly string[] {
+  if (entry.type === 'column') return [`COL ${entry.key}`, `${entry.multiplier}× RETURN`];
+  if (entry.type === 'dozen') return [`${ORDINALS[Number(entry.key) - 1]} 12`, entry.label];
+  if (entry.type === 'outside') return [EVEN_MONEY_TEXT[entry.key] ?? entry.label];
+  return [];
+}
+
 function boxContent(entry: RouletteCatalogueEntry): TemplateResult | typeof nothing {
-  if (entry.type === 'column') {
-    return html`<span class="rt-box-main">COL ${entry.key}</span><span class="rt-box-sub">${entry.multiplier}× RETURN</span>`;
-  }
-  if (entry.type === 'dozen') {
-    return html`<span class="rt-box-main">${ORDINALS[Number(entry.key) - 1]} 12</span><span class="rt-box-sub">${entry.label}</span>`;
+  if (entry.type === 'column' || entry.type === 'dozen') {
+    const [main, sub] = boxWords(entry);
+    return html`<span class="rt-box-main">${main}</span> <span class="rt-box-sub">${sub}</span>`;
   }
   if (entry.type === 'outside') {
     const diamond = entry.key === 'red' || entry.key === 'black';
@@ -163,9 +170,12 @@ export interface FeltView {
 
 function targetButton(t: Target, view: FeltView): TemplateResult {
   const stake = view.stakes.get(t.selection) ?? 0;
-  const label =
+  const described =
     `Add ${amount(view.chip)} to ${t.typeLabel}: ${t.entry.label}. Covers ${t.covers}. ${t.entry.multiplier} times gross return.` +
     (stake > 0 ? ` ${amount(stake)} already placed.` : '');
+  // A printed box is named by its print first, so saying what is shown presses it.
+  const printed = boxWords(t.entry).join(' ');
+  const label = printed ? leadWith(printed, described) : described;
   const selected = view.selected === t.selection;
   return html`<button
     type="button"
@@ -177,7 +187,7 @@ function targetButton(t: Target, view: FeltView): TemplateResult {
     title=${t.title}
     aria-pressed=${stake > 0 ? 'true' : 'false'}
     ?hidden=${!targetShown(t, view.mode, view.coarsePointer)}
-    ?disabled=${view.busy || view.chip > view.room}
+    ?disabled=${view.busy}
   >
     ${t.content}
   </button>`;
@@ -206,10 +216,10 @@ export function feltTemplate(view: FeltView): TemplateResult {
         (record) => {
           const target = targetOf(record.bet);
           return html`<span
-            class="rt-felt-chip ${target?.box ? '' : 'on-spot'}"
+            class="rt-felt-chip ${target?.box ? '' : 'on-spot'} ${target?.entry.type === 'straight' ? 'on-number' : ''}"
             style=${target?.chipStyle ?? ''}
             role="img"
-            aria-label=${`${amount(record.stake)} credits on ${target?.entry.label ?? record.bet.key}`}
+            aria-label=${`${amount(record.stake)} ${plural(record.stake, 'credit')} on ${target?.entry.label ?? record.bet.key}`}
             >${chipFace(record.stake)}</span
           >`;
         },

@@ -104,27 +104,29 @@ describe('placing chips on the felt', () => {
     const r = rig({ credits: 3, rouletteChip: 5 });
     const rack = () => $$('.rt-rack-chip').map((b) => [b.getAttribute('aria-label'), (b as HTMLButtonElement).disabled]);
     expect(rack()).toEqual([
-      ['Select 1 credit chip', false],
-      ['Select 2 credit chip', false],
+      ['1, select 1 credit chip', false],
+      ['2, select 2 credit chip', false],
     ]);
     expect(r.cabinet.profile.rouletteChip).toBe(2);
     tap('straight:0');
-    // Room to bet is now 1: a 2-credit chip may not go down anywhere, but removals and modes stay open.
-    expect(target('straight:5').disabled).toBe(true);
+    // Room to bet is now 1: the current chip steps down to the 1 that still fits.
+    expect(r.cabinet.profile.rouletteChip).toBe(1);
+    expect($('.rt-rack-chip[aria-pressed="true"]')?.getAttribute('aria-label')).toBe('1, select 1 credit chip');
+    tap('straight:5');
+    expect(slipRows()).toEqual([['0 · green', '2'], ['5 · red', '1']]);
+    // Nothing is left: a tap on the felt says why in the room's words, and removals and modes stay open.
+    expect(target('straight:7').disabled).toBe(false);
     expect($<HTMLButtonElement>('.rt-remove')?.disabled).toBe(false);
     expect($$('.rt-mode').every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
     const before = r.storage.text;
     r.sounds.length = 0;
-    placeRouletteChip(r.cabinet, { type: 'straight', key: '5' });
-    expect(r.cabinet.message).toMatchObject({
-      heading: 'BET NOT PLACED',
-      text: 'Roulette chip exceeds the available table stake',
-      tone: 'lose',
-    });
-    expect($('#expanded-status')?.textContent).toBe('Roulette chip exceeds the available table stake');
+    placeRouletteChip(r.cabinet, { type: 'straight', key: '7' });
+    const refusal = 'The 1 chip is more than the 0 credits left to bet. Spin, or take a chip off the felt.';
+    expect(r.cabinet.message).toMatchObject({ heading: 'BET NOT PLACED', text: refusal, tone: 'lose' });
+    expect($('#expanded-status')?.textContent).toBe(refusal);
     expect(r.sounds).toEqual(['error']);
     expect(r.storage.text).toBe(before);
-    expect(slipRows()).toEqual([['0 · green', '2']]);
+    expect(slipRows()).toEqual([['0 · green', '2'], ['5 · red', '1']]);
   });
 
   it('shows only the chosen family and the outside boxes in a placement mode', () => {
@@ -160,7 +162,7 @@ describe('placing chips on the felt', () => {
     r.cabinet.stepWager(1);
     expect(r.cabinet.profile.rouletteChip).toBe(2);
     expect(r.sounds).toEqual(['bet']);
-    $$('.rt-rack-chip').find((b) => b.getAttribute('aria-label') === 'Select 100 credit chip')?.click();
+    $$('.rt-rack-chip').find((b) => b.getAttribute('aria-label') === '100, select 100 credit chip')?.click();
     expect(r.cabinet.profile.rouletteChip).toBe(100);
     expect(saved(r).rouletteChip).toBe(100);
     expect(r.sounds).toEqual(['bet']);
@@ -170,10 +172,10 @@ describe('placing chips on the felt', () => {
 
   it('moves focus to a neighbour when the focused control leaves the table', async () => {
     rig({ rouletteBets: layoutOf([['straight', '3', 1], ['outside', 'odd', 1]]) });
-    $<HTMLButtonElement>('[aria-label="Remove 1 credits from 3 · red"]')?.focus();
-    $<HTMLButtonElement>('[aria-label="Remove 1 credits from 3 · red"]')?.click();
+    $<HTMLButtonElement>('[aria-label="Remove 1 credit from 3 · red"]')?.focus();
+    $<HTMLButtonElement>('[aria-label="Remove 1 credit from 3 · red"]')?.click();
     await Promise.resolve();
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('Remove 1 credits from Odd');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Remove 1 credit from Odd');
     (document.activeElement as HTMLButtonElement).click();
     await Promise.resolve();
     expect(document.activeElement?.textContent?.trim()).toBe('Auto');
@@ -386,7 +388,7 @@ describe('repeating the last layout', () => {
     const r = rig({ credits: 50, rouletteLastBets: FORTY, rouletteBets: layoutOf([['outside', 'red', 10]]) });
     const max = $<HTMLButtonElement>('.bet-max') as HTMLButtonElement;
     expect(max.textContent?.trim()).toBe('REPEAT BET');
-    expect(max.getAttribute('aria-label')).toBe('Repeat last Roulette bet, 40 credits, then choose Spin');
+    expect(max.getAttribute('aria-label')).toBe('REPEAT BET, repeat last Roulette bet, 40 credits, then choose Spin');
     max.click();
     expect(r.cabinet.message).toMatchObject({ heading: 'BETS REPEATED', text: '40 on the felt. Review or spin.' });
     expect(saved(r).rouletteBets).toEqual(FORTY);

@@ -24,6 +24,7 @@ import {
   type SpinPlan,
 } from './engine';
 import { rouletteState } from './state';
+import { plural } from '../../core/words';
 
 export const PLACEMENT_MODES = Object.freeze([
   { mode: 'all', text: 'Auto' },
@@ -201,7 +202,7 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   keepRound(c, 'roulette', result.wager, result.award, rouletteRoundResult(result));
   c.persistProfile();
 
-  c.showMessage('NO MORE BETS', `${formatCredits(result.wager)} credits across ${layout.length} positions.`);
+  c.showMessage('NO MORE BETS', `${formatCredits(result.wager)} ${plural(result.wager, 'credit')} across ${layout.length} ${plural(layout.length, 'position')}.`);
   setStatus(c, 'Bets locked. Wheel and ball spinning.');
   c.renderCabinet();
   c.root.setAttribute('data-table-motion', 'roulette');
@@ -263,6 +264,17 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
   if (c.state.busy) return;
   const selection = normalizeRouletteSelection(target);
   const chip = p.rouletteChip;
+  const left = Math.max(0, tableStake(c) - layoutTotal(p.rouletteBets));
+  if (chip > left) {
+    const text =
+      `The ${formatCredits(chip)} chip is more than the ${formatCredits(left)} ${plural(left, 'credit')} left to bet. ` +
+      (left > 0 ? 'Choose a smaller chip.' : 'Spin, or take a chip off the felt.');
+    c.showMessage('BET NOT PLACED', text, 'lose');
+    setStatus(c, text);
+    c.playSound('error');
+    c.renderCabinet();
+    return;
+  }
   let layout: RouletteLayout;
   try {
     layout = addRouletteChip(p.rouletteBets, selection, chip, { balance: p.credits, limit: c.tableLimit() });
@@ -276,6 +288,10 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
   }
   p.rouletteBets = layout;
   p.rouletteBet = selection;
+  // The current chip never stays larger than what is left to bet while a smaller one still fits.
+  const room = Math.max(0, tableStake(c) - layoutTotal(layout));
+  const fitting = rouletteChipOptions(c).filter((value) => value <= room);
+  if (chip > room && fitting.length > 0) p.rouletteChip = fitting[fitting.length - 1] ?? chip;
   rouletteState.of(c).history = [...undoList(c), { bet: selection, chip }];
   rouletteState.of(c).result = null;
   c.playSound('bet', Math.min(chip, 5));

@@ -43,6 +43,7 @@ import {
 } from './flow';
 import { rouletteState } from './state';
 import { rouletteTableMarkup, type RouletteTableActions } from './table';
+import { plural } from '../../core/words';
 
 let coarseQuery: MediaQueryList | null | undefined;
 
@@ -186,7 +187,7 @@ const wager: RoomWager = {
     const total = layoutTotal(c.profile.rouletteLastBets);
     return {
       text: 'REPEAT BET',
-      label: `Repeat last Roulette bet, ${formatCredits(total)} credits, then choose Spin`,
+      label: `Repeat last Roulette bet, ${formatCredits(total)} ${plural(total, 'credit')}, then choose Spin`,
       disabled: c.state.busy || !canRepeat(c),
       press: (cabinet) => cabinet.runAction(() => repeatRouletteLayout(cabinet)),
     };

@@ -19,6 +19,7 @@ import {
 import { amount, chipFace, feltTemplate, TARGETS, targetOf } from './felt';
 import { PLACEMENT_MODES, type OutcomeOverlay, type PlacementMode } from './flow';
 import { wheelDrawing } from './wheel';
+import { leadWith, plural } from '../../core/words';
 
 export interface RouletteTableOptions {
   readonly bets: RouletteLayout;
@@ -100,7 +101,7 @@ function resultPanel(o: RouletteTableOptions, feltTotal: number): TemplateResult
     return html`<div class="rt-result ${kind}" role="status">
       <p class="rt-result-kicker">LAST RESULT · ${r.pocket} ${capitals(r.color)}</p>
       <p class="rt-result-line">${line}</p>
-      <p class="rt-result-note">${r.hits.length} winning positions · gross includes stake</p>
+      <p class="rt-result-note">${r.hits.length} winning ${plural(r.hits.length, 'position')} · gross includes stake</p>
       <div class="rt-meters">${meter('WAGERED', amount(r.wager))}${meter('RETURNED', amount(r.award))}</div>
     </div>`;
   }
@@ -130,12 +131,12 @@ function chipRack(o: RouletteTableOptions, actions: RouletteTableActions): Templ
         type="button"
         class="rt-rack-chip"
         data-focus=${`chip:${value}`}
-        aria-label=${`Select ${amount(value)} credit chip`}
+        aria-label=${leadWith(amount(value), `Select ${amount(value)} credit chip`)}
         aria-pressed=${value === o.chip ? 'true' : 'false'}
         ?disabled=${o.busy || value > cap}
         @click=${() => actions.chip(value)}
       >
-        ${chipFace(value)}<span class="rt-rack-value" aria-hidden="true">${amount(value)}</span>
+        ${chipFace(value)}
       </button>`,
     )}
   </div>`;
@@ -206,7 +207,7 @@ function slipRows(o: RouletteTableOptions, actions: RouletteTableActions): Templ
             class="rt-remove"
             data-remove
             data-focus=${`remove:${record.bet.type}:${record.bet.key}`}
-            aria-label=${`Remove ${amount(record.stake)} credits from ${label}`}
+            aria-label=${`Remove ${amount(record.stake)} ${plural(record.stake, 'credit')} from ${label}`}
             ?disabled=${o.busy}
             @click=${() => actions.remove(record.bet)}
           >
