@@ -4,7 +4,8 @@ import { mountCabinet } from '../../../tests/cabinet.fixture';
 import type { Cabinet } from '../../shell/cabinet';
 import { storedRecord, type MemoryStorage } from '../../shell/page.fixture';
 import { normalizeRouletteLayout, spinRoulette } from './engine';
-import { placeRouletteChip, repeatRouletteLayout, tableMemory, undoList } from './flow';
+import { placeRouletteChip, repeatRouletteLayout, undoList } from './flow';
+import { tableMemory } from './motion';
 import { rouletteState } from './state';
 
 /** The pocket the next roulette draw answers; null draws from the real source. */

@@ -10,24 +10,18 @@ import { betTypeById, describePosition, layoutTotal, POCKET_COUNT, rouletteBetTy
 import { cellsTemplate, coveredBy } from './felt';
 import {
   canRepeat,
-  cancelSpinMotion,
   clearRouletteFelt,
   editRouletteBets,
   enterRouletteTable,
   feltLayout,
   fitRouletteWager,
   interruptRouletteTable,
-  panFelt,
   placeRouletteChip,
   placementMode,
-  playSpinMotion,
   recentPockets,
-  rememberFeltScroll,
-  removeOutcomeOverlay,
   removeRoulettePosition,
   repeatRouletteLayout,
   rouletteChipOptions,
-  runningMotion,
   selectPlacementMode,
   selectRouletteChip,
   setRouletteChip,
@@ -35,12 +29,20 @@ import {
   spinning,
   spinRouletteTable,
   stepRouletteChip,
-  tableMemory,
   tableStake,
   undoList,
   undoRouletteChip,
   wheelStart,
 } from './flow';
+import {
+  cancelSpinMotion,
+  panFelt,
+  playSpinMotion,
+  rememberFeltScroll,
+  removeOutcomeOverlay,
+  runningMotion,
+  tableMemory,
+} from './motion';
 import { rouletteState } from './state';
 import { rouletteTableMarkup, type RouletteTableActions } from './table';
 import { plural } from '../../core/words';

@@ -5,7 +5,8 @@
 import type { TemplateResult } from 'lit-html';
 import { roomState } from '../../shell/room-state';
 import type { RouletteLayout, RouletteSpinResult } from './engine';
-import type { PlacementMode, RouletteMotion, RoulettePlacement, TableMemory } from './flow';
+import type { PlacementMode, RoulettePlacement } from './flow';
+import type { RouletteMotion, TableMemory } from './motion';
 
 export interface RouletteState {
   result: RouletteSpinResult | null;

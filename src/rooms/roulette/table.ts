@@ -17,7 +17,8 @@ import {
   type RouletteSpinResult,
 } from './engine';
 import { amount, chipFace, feltTemplate, TARGETS, targetOf } from './felt';
-import { PLACEMENT_MODES, type OutcomeOverlay, type PlacementMode } from './flow';
+import { PLACEMENT_MODES, type PlacementMode } from './flow';
+import type { OutcomeOverlay } from './motion';
 import { wheelDrawing } from './wheel';
 import { leadWith, plural } from '../../core/words';
 
