@@ -249,7 +249,7 @@ export function roomUnavailableView(id: RoomId, reload: () => void): TemplateRes
 export function cabinetView(c: Cabinet): TemplateResult {
   const room = roomTexts(c.profile.activeGame);
   return html`${header(c)} ${paytableStrip(c)} ${statusPanel(c)}
-    <section class="stage" aria-label="Table">
+    <section class="stage" aria-label="Table" tabindex="0">
       ${stageOrbits} ${messageLine(c)}
       <div class="stage-region">${stageWithRecall(c)}</div>
       ${renderLadder(c)} ${winBanner(c)}
