@@ -7,6 +7,7 @@ import { rewardsPanel } from './progress/rewards-panel';
 import { LOADED_ROOMS } from './rooms.loaded';
 import { Cabinet, type CabinetDeps } from './shell/cabinet';
 import { findRegions } from './shell/page';
+import { setPressTimes } from './shell/press-guard';
 import { loadPageBody, memoryStorage, type MemoryStorage } from './shell/page.fixture';
 import { restorePendingRound } from './shell/restore';
 
@@ -17,10 +18,12 @@ export interface MountOptions extends Partial<Omit<CabinetDeps, 'root' | 'panel'
   readonly now?: () => number;
   /** Storage that refuses every write from the start, as a blocked browser's does. */
   readonly refuseWrites?: boolean;
+  /** Whether presses pass the press guard as a hand's do; off by default, as a test presses as a program does. */
+  readonly pressGuard?: boolean;
 }
 
 /** Starts a cabinet as the page does; options replace the parts a test wants to watch. */
-export function mountCabinet({ stored, now, refuseWrites = false, ...deps }: MountOptions = {}): { cabinet: Cabinet; storage: MemoryStorage } {
+export function mountCabinet({ stored, now, refuseWrites = false, pressGuard = false, ...deps }: MountOptions = {}): { cabinet: Cabinet; storage: MemoryStorage } {
   loadPageBody();
   const storage = memoryStorage(stored);
   storage.refuse = refuseWrites;
@@ -34,6 +37,7 @@ export function mountCabinet({ stored, now, refuseWrites = false, ...deps }: Mou
     ...deps,
     storage,
   });
+  if (!pressGuard) setPressTimes(cabinet, { doublePressMs: 0, screenKeyMs: 0 });
   cabinet.start(restorePendingRound);
   return { cabinet, storage };
 }

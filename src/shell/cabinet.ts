@@ -25,6 +25,7 @@ import { recordPracticeRound } from '../progress/insights';
 import { rollRewardPeriods } from '../progress/periods';
 import type { HapticName } from '../sound/haptics';
 import { closeLadder, openLadder } from './ladder';
+import { acceptPress, notePhase } from './press-guard';
 import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT, type PlayClaim } from './play-lock';
 import type { MaxControl, RoomModule } from './room';
 import { addRoomSheet, isLazyRoom, ROUND_OWNERS, type LazyRoom, type RoomSource, type SheetLoader } from './room-loading';
@@ -259,7 +260,7 @@ export class Cabinet {
    * and the message line says the action failed.
    */
   runAction(action: () => void | Promise<void>, heading = 'ACTION UNAVAILABLE'): void {
-    if (this.playBlocked || !this.savesGoThrough()) return;
+    if (this.playBlocked || !acceptPress(this) || !this.savesGoThrough()) return;
     const serial = this.switchSerial;
     const fail = (error: unknown) => {
       if (this.switchSerial === serial) this.recoverFromError(error, heading);
@@ -647,6 +648,7 @@ export class Cabinet {
             : 'idle';
     root.dataset.screen = screen;
     root.dataset.phase = phase;
+    notePhase(this);
     root.dataset.held = String(s.held.size);
     root.toggleAttribute('data-idle', phase === 'idle');
     root.toggleAttribute('data-fast', p.fastMode);
