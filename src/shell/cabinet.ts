@@ -31,6 +31,7 @@ import type { MaxControl, RoomModule } from './room';
 import { addRoomSheet, isLazyRoom, ROUND_OWNERS, type LazyRoom, type RoomSource, type SheetLoader } from './room-loading';
 import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
 import { switchRoom } from './switch';
+import { dismissSwitch } from './switch-confirm';
 import {
   BALANCE_ANIMATION_MS,
   cueDurationMs,
@@ -450,6 +451,7 @@ export class Cabinet {
     const loaded = this.rooms.has(this.profile.activeGame);
     if (loaded) this.activeRoom.interrupt?.(this);
     this.closePanel('cancel');
+    dismissSwitch(this);
     this.clearWinBanner();
     this.showMessage(PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT);
     if (loaded) this.draw();

@@ -3,6 +3,7 @@
 import type { Cabinet } from './cabinet';
 import { LADDER_KEYS, ladderKey } from './ladder';
 import { acceptKey } from './press-guard';
+import { switchConfirmOpen } from './switch-confirm';
 
 const FIELD = 'input:not([type]), input[type="text"], input[type="search"], input[type="number"], input[type="email"], textarea, [contenteditable=""], [contenteditable="true"]';
 const PRESS_KEYS = new Set([' ', 'enter']);
@@ -35,7 +36,7 @@ function controlUsesKey(target: EventTarget | null, key: string): boolean {
 }
 
 export function handleCabinetKey(c: Cabinet, event: KeyboardEvent): void {
-  if (event.ctrlKey || event.metaKey || event.altKey || c.panelOpen) return;
+  if (event.ctrlKey || event.metaKey || event.altKey || c.panelOpen || switchConfirmOpen(c)) return;
   const key = event.key.toLowerCase();
   const target = event.target instanceof Element ? event.target : null;
   if (target && (target.closest(FIELD) || controlBrowses(target, key))) return;

@@ -8,6 +8,7 @@ import { formatCredits } from '../core/wallet';
 import type { Cabinet } from './cabinet';
 import { ladderPanel } from './ladder';
 import { plainTitle, ROOM_TEXTS, roomTexts } from './registry';
+import { requestSwitch } from './switch';
 import { WIN_TIER_LINES } from './timing';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
@@ -53,7 +54,7 @@ function header(c: Cabinet): TemplateResult {
         aria-describedby="picker-help"
         title=${m > 0 ? `Switching now forfeits ${amount} credits` : 'Switch games at any time'}
         .value=${p.activeGame}
-        @change=${(e: Event) => c.switchRoom((e.target as HTMLSelectElement).value)}
+        @change=${(e: Event) => requestSwitch(c, (e.target as HTMLSelectElement).value)}
       >
         ${ROOM_TEXTS.filter((r) => c.registered.includes(r.id)).map(
           (r) => html`<option value=${r.id} ?selected=${r.id === p.activeGame}>${r.pickerLabel}</option>`,
