@@ -44,6 +44,8 @@ export interface SessionOptions {
   readonly serviceWorkers?: 'allow' | 'block';
   /** Lets the page reach other origins despite its content security policy, for tests of what the worker does then. */
   readonly bypassCSP?: boolean;
+  /** Seeds every deal, roll and spin of the session (see `seedRandom`). */
+  readonly seed?: number;
 }
 
 /** A new browser context (a fresh profile) on a new server, with the cabinet open and ready. */
@@ -62,6 +64,7 @@ export async function openCabinet(options: SessionOptions = {}): Promise<Session
       };
     });
   }
+  if (options.seed !== undefined) await seedRandom(context, options.seed);
   const page = await context.newPage();
   await page.goto(server.url);
   await page.waitForSelector('[data-main-action]');
@@ -100,4 +103,40 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Waits until a press is a decision again: a press within a double click's time of a press that changed
+ * the round's phase is ignored, so a script that presses faster than a hand waits this out first.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForSelector('#cabinet:not([data-settling])', { state: 'attached' });
+}
+
+/**
+ * Replaces the page's random sources (the secure one that deals, shuffles and rolls, and the float
+ * source) with one seeded stream before the page's script runs, so every deal, roll and spin of the
+ * session falls the same way on every run.
+ */
+export async function seedRandom(context: BrowserContext, seed: number): Promise<void> {
+  await context.addInitScript((start: number) => {
+    let state = start >>> 0;
+    const next = (): number => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return (t ^ (t >>> 14)) >>> 0;
+    };
+    Math.random = () => next() / 4_294_967_296;
+    const fill = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array || array instanceof Int32Array) for (let i = 0; i < array.length; i += 1) array[i] = next();
+      else if (array) {
+        const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+        for (let i = 0; i < bytes.length; i += 1) bytes[i] = next() & 0xff;
+      }
+      return array;
+    };
+    crypto.getRandomValues = fill as Crypto['getRandomValues'];
+  }, seed);
 }
