@@ -30,6 +30,7 @@ import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT, type Pl
 import type { MaxControl, RoomModule } from './room';
 import { addRoomSheet, isLazyRoom, ROUND_OWNERS, type LazyRoom, type RoomSource, type SheetLoader } from './room-loading';
 import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
+import { syncRoving } from './roving';
 import { switchRoom } from './switch';
 import { dismissSwitch } from './switch-confirm';
 import {
@@ -630,6 +631,7 @@ export class Cabinet {
     body.setAttribute('data-cosmetic', this.profile.rewards.collection.selected);
     this.deps.root.dataset.room = this.profile.activeGame;
     render(cabinetView(this), this.deps.root);
+    syncRoving(this.deps.root);
     if (this.panelView) render(this.panelView(this), this.panelContent());
     this.refreshScreenState();
   }
@@ -689,9 +691,10 @@ export class Cabinet {
     this.draw();
     this.panelContent().scrollTop = 0;
     panel.scrollTop = 0;
-    if (!wasOpen) {
-      requestAnimationFrame(() => panel.querySelector<HTMLElement>('[data-panel-continue]')?.focus());
-    }
+    // A panel that opens puts the focus on its CONTINUE; one that changes its page puts it on the page,
+    // which scrolls with the arrow and page keys, rather than leaving it on a control that is gone.
+    const focusTarget = wasOpen ? this.panelContent() : panel.querySelector<HTMLElement>('[data-panel-continue]');
+    requestAnimationFrame(() => focusTarget?.focus({ preventScroll: true }));
   }
 
   /** `value` is the closing reason, such as "continue" or "cancel". */

@@ -3,6 +3,7 @@
 import type { Cabinet } from './cabinet';
 import { LADDER_KEYS, ladderKey } from './ladder';
 import { acceptKey } from './press-guard';
+import { roveKey } from './roving';
 import { switchConfirmOpen } from './switch-confirm';
 
 const FIELD = 'input:not([type]), input[type="text"], input[type="search"], input[type="number"], input[type="email"], textarea, [contenteditable=""], [contenteditable="true"]';
@@ -37,6 +38,8 @@ function controlUsesKey(target: EventTarget | null, key: string): boolean {
 
 export function handleCabinetKey(c: Cabinet, event: KeyboardEvent): void {
   if (event.ctrlKey || event.metaKey || event.altKey || c.panelOpen || switchConfirmOpen(c)) return;
+  // The arrows move within a felt or a board before anything else reads them.
+  if (roveKey(event)) return;
   const key = event.key.toLowerCase();
   const target = event.target instanceof Element ? event.target : null;
   if (target && (target.closest(FIELD) || controlBrowses(target, key))) return;

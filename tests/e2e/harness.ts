@@ -44,9 +44,14 @@ export interface SessionOptions {
   readonly serviceWorkers?: 'allow' | 'block';
   /** Lets the page reach other origins despite its content security policy, for tests of what the worker does then. */
   readonly bypassCSP?: boolean;
-  /** Seeds every deal, roll and spin of the session (see `seedRandom`). */
-  readonly seed?: number;
+  /**
+   * Seeds every deal, roll and spin of the session (see `seedRandom`), so no test depends on a fair
+   * deal falling its way; null leaves the page's own random sources in place.
+   */
+  readonly seed?: number | null;
 }
+
+const DEFAULT_SEED = 1;
 
 /** A new browser context (a fresh profile) on a new server, with the cabinet open and ready. */
 export async function openCabinet(options: SessionOptions = {}): Promise<Session> {
@@ -64,7 +69,8 @@ export async function openCabinet(options: SessionOptions = {}): Promise<Session
       };
     });
   }
-  if (options.seed !== undefined) await seedRandom(context, options.seed);
+  const seed = options.seed === undefined ? DEFAULT_SEED : options.seed;
+  if (seed !== null) await seedRandom(context, seed);
   const page = await context.newPage();
   await page.goto(server.url);
   await page.waitForSelector('[data-main-action]');
@@ -137,6 +143,6 @@ export async function seedRandom(context: BrowserContext, seed: number): Promise
       }
       return array;
     };
-    crypto.getRandomValues = fill as Crypto['getRandomValues'];
+    crypto.getRandomValues = fill;
   }, seed);
 }
