@@ -38,8 +38,8 @@ export function syncRoving(root: ParentNode): void {
     const all = positions(group);
     const stop = stopOf(group, all);
     for (const element of all) {
-      const index = element === stop ? 0 : -1;
-      if (element.tabIndex !== index) element.tabIndex = index;
+      const index = element === stop ? '0' : '-1';
+      if (element.getAttribute('tabindex') !== index) element.setAttribute('tabindex', index);
     }
   }
 }
