@@ -464,15 +464,22 @@ async function spots(page: Page, selector: string): Promise<Spot[]> {
   );
 }
 
+/** The position under the pointer once two frames have been drawn. */
 async function underPointer(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
-    (point) => (document.elementFromPoint(point.x, point.y)?.closest('[data-rove]') as HTMLElement | null)?.dataset.rove ?? '',
+    (point) =>
+      new Promise<string>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            done((document.elementFromPoint(point.x, point.y)?.closest('[data-rove]') as HTMLElement | null)?.dataset.rove ?? ''),
+          ),
+        ),
+      ),
     { x, y },
   );
 }
 
-// The sweeps time nothing, so their sessions run side by side.
-describe.concurrent('nothing moves under the pointer', () => {
+describe('nothing moves under the pointer', { timeout: 180_000 }, () => {
   it.each([
     { width: 1280, height: 800 },
     { width: 1920, height: 1080 },
@@ -489,7 +496,6 @@ describe.concurrent('nothing moves under the pointer', () => {
       const moved: string[] = [];
       for (const spot of all) {
         await page.mouse.move(spot.x, spot.y);
-        await frames(page);
         if ((await underPointer(page, spot.x, spot.y)) !== spot.id) moved.push(spot.id);
       }
       expect(moved).toEqual([]);
@@ -532,11 +538,10 @@ describe.concurrent('nothing moves under the pointer', () => {
         const before = await layout.boundingBox();
         const at = await centreOf(page, `.craps-layout [data-rove="${id}"]`);
         await page.mouse.move(at.x, at.y);
-        await frames(page);
         expect(await underPointer(page, at.x, at.y), id).toBe(id);
         const stored = JSON.stringify((await decisions(page)).crapsTable);
         await page.mouse.click(at.x, at.y);
-        await quiet(page);
+        await frames(page);
         expect(await layout.boundingBox(), id).toEqual(before);
         expect(JSON.stringify((await decisions(page)).crapsTable), id).not.toBe(stored);
         bets += 1;
