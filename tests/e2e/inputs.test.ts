@@ -149,13 +149,9 @@ describe('a double click is one decision', () => {
       const { page } = table;
       await prepare(page, room);
       // The second click lands where the first did, on whatever the first one put there.
-      const at = await centreOf(page, '[data-main-action]');
-      await watchClicks(page);
-      await page.mouse.click(at.x, at.y);
-      await page.waitForTimeout(gap);
-      await page.mouse.click(at.x, at.y);
-      // The case holds only if the page saw the two clicks within a double click's time of each other.
-      expect(await clickSpan(page)).toBeLessThan(DOUBLE_PRESS_MS);
+      // The second click lands where the first did, on whatever the first one put there.
+      const span = await clicksAt(page, await centreOf(page, '[data-main-action]'), [gap]);
+      expect(span).toBeLessThan(DOUBLE_PRESS_MS);
       await quiet(page);
       expect(await decisions(page)).toEqual(once);
     } finally {
@@ -168,17 +164,20 @@ describe('a double click is one decision', () => {
     const table = await openRoom('blackjack', 'quick');
     try {
       const { page } = table;
-      await watchClicks(page);
-      await page.mouse.click(...xy(await centreOf(page, '[data-main-action]')));
-      await page.waitForSelector('[data-bj-moves]');
-      const moves = await page.locator('[data-bj-move]').evaluateAll((buttons) =>
+      // Where the moves stand once dealt: a first round, played apart and thrown away, shows them.
+      const probe = await openRoom('blackjack', 'quick');
+      await pressMain(probe.page);
+      await probe.page.waitForSelector('[data-bj-moves]');
+      const moves = await probe.page.locator('[data-bj-move]').evaluateAll((buttons) =>
         buttons.map((b) => {
           const box = b.getBoundingClientRect();
-          return [box.left + box.width / 2, box.top + box.height / 2] as [number, number];
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
         }),
       );
-      for (const at of moves) await page.mouse.click(...at);
-      expect(await clickSpan(page)).toBeLessThan(DOUBLE_PRESS_MS);
+      await probe.close();
+      const deal = await centreOf(page, '[data-main-action]');
+      const span = await clicksAt(page, deal, moves.map(() => 60), moves);
+      expect(span).toBeLessThan(DOUBLE_PRESS_MS);
       await quiet(page);
       expect(await decisions(page)).toEqual(once);
     } finally {
@@ -187,21 +186,59 @@ describe('a double click is one decision', () => {
   });
 });
 
-/** Notes the time of every click the page sees from here on. */
-async function watchClicks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __clicks: number[] };
-    w.__clicks = [];
-    document.addEventListener('click', (event) => w.__clicks.push(event.timeStamp), true);
-  });
+interface Point {
+  readonly x: number;
+  readonly y: number;
 }
 
-/** The time from the first click seen to the last. */
-async function clickSpan(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const clicks = (window as unknown as { __clicks: number[] }).__clicks;
-    return (clicks.at(-1) ?? 0) - (clicks[0] ?? 0);
-  });
+/**
+ * Clicks at `first`, then after each gap again, at the next of `points` (or at `first` again): each
+ * click lands on whatever is under its point by then. The page itself keeps the time, so a busy test
+ * machine cannot stretch a double click; answers the time from the first click to the last.
+ */
+async function clicksAt(page: Page, first: Point, gaps: readonly number[], points: readonly Point[] = []): Promise<number> {
+  return page.evaluate(
+    ({ first, gaps, points }) =>
+      new Promise<number>((done) => {
+        const clickAt = (at: { x: number; y: number }): number => {
+          const hit = document.elementFromPoint(at.x, at.y);
+          const target = (hit?.closest('button, [role="button"], a, input') ?? hit) as HTMLElement | null;
+          target?.click();
+          return performance.now();
+        };
+        const start = clickAt(first);
+        let i = 0;
+        const next = (): void => {
+          if (i >= gaps.length) return;
+          setTimeout(() => {
+            const at = clickAt(points[i] ?? first);
+            i += 1;
+            if (i >= gaps.length) done(at - start);
+            else next();
+          }, gaps[i]);
+        };
+        next();
+      }),
+    { first, gaps, points },
+  );
+}
+
+/** Presses a key twice, `gap` ms apart as the page keeps time, where the focus is; answers the time between. */
+async function keyTwice(page: Page, key: string, gap: number): Promise<number> {
+  return page.evaluate(
+    ({ key, gap }) =>
+      new Promise<number>((done) => {
+        const press = (): number => {
+          const target = document.activeElement ?? document.body;
+          target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+          target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+          return performance.now();
+        };
+        const start = press();
+        setTimeout(() => done(press() - start), gap);
+      }),
+    { key, gap },
+  );
 }
 
 /** A key held down for about a third of a second: each further key-down of a held key is an auto-repeat. */
@@ -263,9 +300,14 @@ describe('keys', () => {
       const { page } = table;
       await prepare(page, room);
       await open(page);
-      await end(page);
-      await page.waitForTimeout(gap);
-      await page.keyboard.press(room === 'blackjack' ? 's' : 'd');
+      if (room === 'three-card') {
+        // PLAY ends the round; the main key follows it.
+        await end(page);
+        await page.waitForTimeout(gap);
+        await page.keyboard.press('d');
+      } else {
+        expect(await keyTwice(page, room === 'blackjack' ? 's' : 'd', gap)).toBeLessThan(DOUBLE_PRESS_MS);
+      }
       await quiet(page);
       expect(await decisions(page)).toEqual(once);
     } finally {
@@ -309,19 +351,13 @@ describe('the ladder', () => {
     const table = await openLadder(pace);
     try {
       const { page } = table;
-      const at = await centreOf(page, '[data-main-action]');
-      await page.mouse.click(at.x, at.y);
-      await page.waitForTimeout(gap);
-      await page.mouse.click(at.x, at.y);
+      expect(await clicksAt(page, await centreOf(page, '[data-main-action]'), [gap])).toBeLessThan(DOUBLE_PRESS_MS);
       await quiet(page);
       expect(await revealed(page)).toBe(0);
       expect((await decisions(page)).credits).toBe(999);
       // Then each ladder button, clicked twice, takes one step at most.
       await page.waitForSelector('[data-ladder-action="low"]');
-      const low = await centreOf(page, '[data-ladder-action="low"]');
-      await page.mouse.click(low.x, low.y);
-      await page.waitForTimeout(gap);
-      await page.mouse.click(low.x, low.y);
+      expect(await clicksAt(page, await centreOf(page, '[data-ladder-action="low"]'), [gap])).toBeLessThan(DOUBLE_PRESS_MS);
       await quiet(page);
       expect(await page.locator('.ladder-step.result-win, .ladder-step.result-lose, .ladder-step.result-push').count()).toBeLessThanOrEqual(1);
     } finally {
