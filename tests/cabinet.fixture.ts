@@ -9,6 +9,7 @@ import { Cabinet, type CabinetDeps } from '../src/shell/cabinet';
 import { findRegions } from '../src/shell/page';
 import { loadPageBody, memoryStorage, type MemoryStorage } from '../src/shell/page.fixture';
 import { restorePendingRound } from '../src/shell/restore';
+import { setPressTimes } from '../src/shell/press-guard';
 
 export interface MountOptions extends Partial<Omit<CabinetDeps, 'root' | 'panel' | 'announcer' | 'storage'>> {
   /** The stored profile to start from; none means a first visit. */
@@ -17,10 +18,12 @@ export interface MountOptions extends Partial<Omit<CabinetDeps, 'root' | 'panel'
   readonly now?: () => number;
   /** Storage that refuses every write from the start, as a blocked browser's does. */
   readonly refuseWrites?: boolean;
+  /** Whether presses pass the press guard as a hand's do; off by default, as a test presses as a program does. */
+  readonly pressGuard?: boolean;
 }
 
 /** Starts a cabinet as the page does; options replace the parts a test wants to watch. */
-export function mountCabinet({ stored, now, refuseWrites = false, ...deps }: MountOptions = {}): { cabinet: Cabinet; storage: MemoryStorage } {
+export function mountCabinet({ stored, now, refuseWrites = false, pressGuard = false, ...deps }: MountOptions = {}): { cabinet: Cabinet; storage: MemoryStorage } {
   loadPageBody();
   const storage = memoryStorage(stored);
   storage.refuse = refuseWrites;
@@ -34,6 +37,7 @@ export function mountCabinet({ stored, now, refuseWrites = false, ...deps }: Mou
     ...deps,
     storage,
   });
+  if (!pressGuard) setPressTimes(cabinet, { doublePressMs: 0, screenKeyMs: 0 });
   cabinet.start(restorePendingRound);
   return { cabinet, storage };
 }

@@ -96,6 +96,17 @@ afterEach(() => {
 });
 
 describe('the information and settings panel', () => {
+  it.each(['[data-info-rules]', '[data-info-rewards]'])('moves the focus onto the page that %s brings up, which scrolls by keyboard', async (selector) => {
+    const r = rig(FIXTURE);
+    await open(r, 'info');
+    button(selector).click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(document.activeElement).toBe(panel());
+    expect(panel().getAttribute('tabindex')).toBe('0');
+    expect(panel().getAttribute('role')).toBe('region');
+    expect(text(document.getElementById(panel().getAttribute('aria-labelledby') ?? ''))).not.toBe('');
+  });
+
   it('shows the statistics, the settings and the rooms of the profile', async () => {
     const r = rig(FIXTURE);
     await open(r, 'info');

@@ -7,6 +7,7 @@ import { rewardsPanel } from '../progress/rewards-panel';
 import { LOADED_ROOMS } from '../../tests/rooms.loaded';
 import { Cabinet } from './cabinet';
 import { findRegions } from './page';
+import { setPressTimes } from './press-guard';
 import { restorePendingRound } from './restore';
 
 export interface BenchRow {
@@ -24,6 +25,8 @@ export function mountBenchCabinet(): Cabinet {
     infoPanel,
     rewardsPanel,
   });
+  // A bench presses as a program does, as fast as the cabinet answers, never as a hand does.
+  setPressTimes(cabinet, { doublePressMs: 0, screenKeyMs: 0 });
   cabinet.start(restorePendingRound);
   return cabinet;
 }

@@ -21,13 +21,16 @@ import { recordPracticeRound } from '../progress/insights';
 import { rollRewardPeriods } from '../progress/periods';
 import type { HapticName } from '../sound/haptics';
 import { closeLadder, openLadder } from './ladder';
+import { acceptPress } from './press-guard';
 import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT } from './play-lock';
 import type { CabinetDeps, CabinetSound } from './deps';
 import type { MessageLine, PanelView, RewardEvent, RoomModule, Tone } from './room';
 import { addRoomSheet, RoomShelf, roundOwner } from './room-loading';
 import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
 import { applyScreenState } from './screen-state';
+import { syncRoving } from './roving';
 import { switchRoom } from './switch';
+import { dismissSwitch } from './switch-confirm';
 import { setWager, stepWager, wagerLocked } from './wagers';
 import { TimedEffects, type BalanceView, type BannerView, type EffectSettings } from './effects';
 import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS, type WinTier } from './timing';
@@ -163,7 +166,7 @@ export class Cabinet {
    * and the message line says the action failed.
    */
   runAction(action: () => void | Promise<void>, heading = 'ACTION UNAVAILABLE'): void {
-    if (this.playBlocked || !this.savesGoThrough()) return;
+    if (this.playBlocked || !acceptPress(this) || !this.savesGoThrough()) return;
     this.recall = null;
     const serial = this.switchSerial;
     const fail = (error: unknown) => {
@@ -334,6 +337,7 @@ export class Cabinet {
     const loaded = this.rooms.has(this.profile.activeGame);
     if (loaded) this.activeRoom.interrupt?.(this);
     this.closePanel('cancel');
+    dismissSwitch(this);
     this.clearWinBanner();
     this.showMessage(PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT);
     if (loaded) this.draw();
@@ -487,6 +491,7 @@ export class Cabinet {
     body.setAttribute('data-cosmetic', this.profile.rewards.collection.selected);
     this.deps.root.dataset.room = this.profile.activeGame;
     render(cabinetView(this), this.deps.root);
+    syncRoving(this.deps.root);
     this.panel.render(this);
     this.refreshScreenState();
   }

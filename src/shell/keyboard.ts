@@ -1,14 +1,25 @@
 // One key handler for the whole page.
 
 import type { Cabinet } from './cabinet';
-import { ladderKey } from './ladder';
+import { LADDER_KEYS, ladderKey } from './ladder';
+import { acceptKey } from './press-guard';
+import { roveKey } from './roving';
+import { switchConfirmOpen } from './switch-confirm';
 
 const FIELD = 'input:not([type]), input[type="text"], input[type="search"], input[type="number"], input[type="email"], textarea, [contenteditable=""], [contenteditable="true"]';
 const PRESS_KEYS = new Set([' ', 'enter']);
 const LIST_KEYS = new Set(['arrowup', 'arrowdown', 'arrowleft', 'arrowright', 'home', 'end', 'pageup', 'pagedown', ' ', 'enter']);
 const RANGE_KEYS = new Set(['arrowup', 'arrowdown', 'arrowleft', 'arrowright', 'home', 'end', 'pageup', 'pagedown']);
 /** Keys the cabinet acts on; a held key's repeats of these are swallowed. */
-const ACTION_KEYS = new Set([' ', 'enter', 'd', 'b', 'g', 'm', 'h', 's', 'x', 'l', 'c', '1', '2', '3', '4', '5']);
+const ACTION_KEYS = new Set([' ', 'enter', 'd', 'b', 'g', 'm', 'h', 's', 'x', '1', '2', '3', '4', '5', ...Object.keys(LADDER_KEYS)]);
+
+/** Keys that browse inside the focused control: a drop-down's list, a slider, a grid's or toolbar's positions. */
+function controlBrowses(target: Element, key: string): boolean {
+  if (target.closest('select')) return LIST_KEYS.has(key) || key.length === 1;
+  if (target.closest('input[type="range"]')) return RANGE_KEYS.has(key);
+  if (target.closest('[role="grid"], [role="toolbar"]')) return RANGE_KEYS.has(key);
+  return false;
+}
 
 /**
  * Whether the focused control uses the key itself: typing in a field, Space and Enter on a button,
@@ -18,8 +29,7 @@ const ACTION_KEYS = new Set([' ', 'enter', 'd', 'b', 'g', 'm', 'h', 's', 'x', 'l
 function controlUsesKey(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof Element)) return false;
   if (target.closest(FIELD)) return true;
-  if (target.closest('select')) return LIST_KEYS.has(key) || key.length === 1;
-  if (target.closest('input[type="range"]')) return RANGE_KEYS.has(key);
+  if (controlBrowses(target, key)) return true;
   if (target.closest('button, a[href], input, summary, [role="button"], [role="checkbox"], [role="switch"]')) {
     return PRESS_KEYS.has(key);
   }
@@ -27,15 +37,22 @@ function controlUsesKey(target: EventTarget | null, key: string): boolean {
 }
 
 export function handleCabinetKey(c: Cabinet, event: KeyboardEvent): void {
-  if (event.ctrlKey || event.metaKey || event.altKey || c.panelOpen) return;
+  if (event.ctrlKey || event.metaKey || event.altKey || c.panelOpen || switchConfirmOpen(c)) return;
+  // The arrows move within a felt or a board before anything else reads them.
+  if (roveKey(event)) return;
   const key = event.key.toLowerCase();
-  if (controlUsesKey(event.target, key)) return;
-  if (event.repeat) {
-    // A held key starts one action, never a second one before the player can look.
-    if (ACTION_KEYS.has(key)) event.preventDefault();
+  const target = event.target instanceof Element ? event.target : null;
+  if (target && (target.closest(FIELD) || controlBrowses(target, key))) return;
+  const pressed = controlUsesKey(target, key);
+  if (!pressed && !ACTION_KEYS.has(key)) return;
+  // A held key starts one action, never a second one before the player can look (Enter on a focused
+  // button included); a key pressed again just as its own result comes on show does nothing there.
+  if (!acceptKey(c, event)) {
+    event.preventDefault();
     return;
   }
-  // While the ladder holds a stake its keys come first: "h" is HIGH there, not HINT.
+  if (pressed) return;
+  // While the ladder holds a stake its keys come first.
   if (ladderKey(c, key, event)) return;
   if (c.activeRoom.key?.(c, key, event)) return;
   switch (key) {

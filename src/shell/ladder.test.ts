@@ -430,12 +430,15 @@ describe('the wallet limit', () => {
 });
 
 describe('the ladder keys', () => {
-  it('l, h and c act on the open ladder before the room keys; h is HINT again once it closes', async () => {
+  it('l, u and c act on the open ladder; h stays HINT there, as no ladder key is a room key', async () => {
     const r = rig();
     await winHand(r);
     const c = r.cabinet;
     script(10);
-    expect(key(c, 'h').defaultPrevented).toBe(true);
+    key(c, 'h');
+    expect(c.message.heading).toBe('HINT');
+    expect(ladderCards.draw).not.toHaveBeenCalled();
+    expect(key(c, 'u').defaultPrevented).toBe(true);
     expect(c.message.heading).toBe('STEP 1 OF 4 · 10');
     await vi.advanceTimersByTimeAsync(360);
     key(c, 'c');
@@ -449,6 +452,6 @@ describe('the ladder keys', () => {
     const r = rig();
     await winHand(r);
     const names = ['low', 'collect', 'high'] as const;
-    expect(names.map((a) => action(a).getAttribute('aria-keyshortcuts'))).toEqual(['L', 'C', 'H']);
+    expect(names.map((a) => action(a).getAttribute('aria-keyshortcuts'))).toEqual(['L', 'C', 'U']);
   });
 });

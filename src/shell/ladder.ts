@@ -32,8 +32,11 @@ export const ladderCards: { draw: () => HighLowCard } = {
   draw: () => drawHighLowCard(),
 };
 
-/** The keys of the open ladder; they come before the room's own keys. */
-export const LADDER_KEYS: Readonly<Record<string, LadderActionName>> = Object.freeze({ l: 'low', h: 'high', c: 'collect' });
+/**
+ * The keys of the open ladder; they come before the room's own keys, so none of them is a key any
+ * room uses ("h" is HIT in Blackjack and HINT in Deuces): U for up, HIGH.
+ */
+export const LADDER_KEYS: Readonly<Record<string, LadderActionName>> = Object.freeze({ l: 'low', u: 'high', c: 'collect' });
 
 /**
  * Each opening gets a new serial, so the panel is built afresh and its entrance plays once; whether
@@ -254,7 +257,7 @@ export function renderLadder(c: Cabinet): TemplateResult | typeof nothing {
     >
       <div class="ladder-head">
         <h2 id="ladder-heading" class="ladder-heading">HIGH · LOW FOUR-CARD LADDER</h2>
-        <span class="ladder-keys" aria-hidden="true">KEYS · L LOW · C COLLECT · H HIGH</span>
+        <span class="ladder-keys" aria-hidden="true">KEYS · L LOW · C COLLECT · U HIGH</span>
         <label class="ladder-off" title="Collect the current win and turn off Double or Nothing">
           <input
             type="checkbox"
@@ -288,7 +291,7 @@ export function renderLadder(c: Cabinet): TemplateResult | typeof nothing {
         >
           COLLECT
         </button>
-        <button type="button" class="ladder-high" data-ladder-action="high" aria-keyshortcuts="H" ?disabled=${busy} @click=${run('high')}>
+        <button type="button" class="ladder-high" data-ladder-action="high" aria-keyshortcuts="U" ?disabled=${busy} @click=${run('high')}>
           HIGH · 8–K
         </button>
       </div>

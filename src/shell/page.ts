@@ -3,6 +3,8 @@
 import { PROFILE_KEY } from '../core/profile';
 import type { Cabinet } from './cabinet';
 import { handleCabinetKey } from './keyboard';
+import { swallowKeyUp } from './press-guard';
+import { noteRovingFocus } from './roving';
 import type { PlayClaim } from './play-lock';
 
 export interface PageRegions {
@@ -26,6 +28,11 @@ export function wirePage(c: Cabinet, regions: PageRegions, win: Window, claim?: 
   doc.addEventListener('keydown', (event) => {
     // While another tab plays, the only control is the notice's own button.
     if (!c.playBlocked) handleCabinetKey(c, event);
+  });
+  doc.addEventListener('focusin', (event) => noteRovingFocus(event.target));
+  // The key-up of a key-down the press guard ignored: a focused button must not act on it either.
+  doc.addEventListener('keyup', (event) => {
+    if (swallowKeyUp(c, event)) event.preventDefault();
   });
   doc.addEventListener('contextmenu', (event) => event.preventDefault());
 

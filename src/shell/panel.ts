@@ -32,9 +32,10 @@ export class ModalPanel<C> {
     draw();
     this.content.scrollTop = 0;
     panel.scrollTop = 0;
-    if (!wasOpen) {
-      requestAnimationFrame(() => panel.querySelector<HTMLElement>('[data-panel-continue]')?.focus());
-    }
+    // A panel that opens puts the focus on its CONTINUE; one that changes its page puts it on the page,
+    // which scrolls with the arrow and page keys, rather than leaving it on a control that is gone.
+    const focusTarget = wasOpen ? this.content : panel.querySelector<HTMLElement>('[data-panel-continue]');
+    requestAnimationFrame(() => focusTarget?.focus({ preventScroll: true }));
   }
 
   /** Renders the view on show into the panel. */

@@ -130,6 +130,8 @@ describe('rooms loaded on entry', () => {
     const hand = deucesState.of(r.cabinet).hand.map((c) => c.code);
     const before = r.storage.text;
     choose('blackjack');
+    // The switch would forfeit the hand: the player confirms it.
+    document.querySelector<HTMLButtonElement>('[data-switch-go]')?.click();
     r.blackjack.fail();
     await settle();
     expect(r.cabinet.message).toEqual({
@@ -145,6 +147,8 @@ describe('rooms loaded on entry', () => {
     expect(r.storage.text).toBe(before);
 
     choose('blackjack');
+    // The switch would forfeit the hand: the player confirms it.
+    document.querySelector<HTMLButtonElement>('[data-switch-go]')?.click();
     expect(r.blackjack.loads).toHaveLength(2);
     r.blackjack.arrive();
     await settle();

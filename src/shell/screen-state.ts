@@ -4,6 +4,7 @@
 import { applyAtmosphere } from '../atmosphere/atmosphere';
 import type { Cabinet } from './cabinet';
 import { roomDefinition } from './registry';
+import { notePhase } from './press-guard';
 import { decisionOpen } from './state';
 
 export function applyScreenState(c: Cabinet, root: HTMLElement, atmosphere: SVGElement | undefined): void {
@@ -14,6 +15,7 @@ export function applyScreenState(c: Cabinet, root: HTMLElement, atmosphere: SVGE
   const phase = c.panelOpen ? 'overlay' : s.bonusStake > 0 ? 'risk' : s.busy ? 'deal' : decisionOpen(s) ? 'decision' : 'idle';
   root.dataset.screen = screen;
   root.dataset.phase = phase;
+  notePhase(c);
   root.dataset.held = String(s.held.size);
   root.toggleAttribute('data-idle', phase === 'idle');
   root.toggleAttribute('data-fast', p.fastMode);

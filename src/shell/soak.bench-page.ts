@@ -13,6 +13,7 @@ import { rewardsPanel } from '../progress/rewards-panel';
 import { LOADED_ROOMS } from '../../tests/rooms.loaded';
 import { Cabinet } from './cabinet';
 import { findRegions, wirePage } from './page';
+import { setPressTimes } from './press-guard';
 import { restorePendingRound } from './restore';
 
 const ROOM_ORDER: readonly RoomId[] = ['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno'];
@@ -81,6 +82,8 @@ const cabinet = new Cabinet({
   atmosphere,
 });
 wirePage(cabinet, regions, window);
+// The soak presses as a program does, as fast as the cabinet answers, never as a hand does.
+setPressTimes(cabinet, { doublePressMs: 0, screenKeyMs: 0 });
 cabinet.start(restorePendingRound);
 // The pauses keep their place in every round, as timers, but do not hold the soak up for their length.
 cabinet.wait = () => new Promise((resolve) => setTimeout(resolve, 0));

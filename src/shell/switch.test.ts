@@ -200,3 +200,63 @@ describe('an action that throws', () => {
     expect(r.cabinet.message).toBe(message);
   });
 });
+
+describe('the room picker asks before a switch that forfeits', () => {
+  const picker = () => document.querySelector<HTMLSelectElement>('[data-room-picker]') as HTMLSelectElement;
+  const dialog = () => document.querySelector<HTMLDialogElement>('[data-switch-confirm]');
+  function choose(id: string): void {
+    picker().value = id;
+    picker().dispatchEvent(new Event('change', { bubbles: true }));
+  }
+
+  it('switches at once when nothing would be lost', () => {
+    const r = rig();
+    choose('blackjack');
+    expect(r.cabinet.profile.activeGame).toBe('blackjack');
+    expect(dialog()?.open ?? false).toBe(false);
+  });
+
+  it('names the loss, keeps the round on STAY (the default focus) or Escape, and forfeits on SWITCH', async () => {
+    const r = rig();
+    r.cabinet.mainAction();
+    await vi.advanceTimersByTimeAsync(500);
+    const credits = r.cabinet.profile.credits;
+    choose('blackjack');
+    expect(r.cabinet.profile.activeGame).toBe('deuces');
+    expect(dialog()?.hasAttribute('open')).toBe(true);
+    expect(dialog()?.querySelector('h2')?.textContent).toBe('SWITCH LOSES 1 BET');
+    expect(document.activeElement?.hasAttribute('data-switch-stay')).toBe(true);
+    // The cabinet's keys do nothing while the question is open.
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'd', cancelable: true }));
+    expect(r.cabinet.state.phase).toBe('draw');
+    dialog()?.querySelector<HTMLButtonElement>('[data-switch-stay]')?.click();
+    expect(dialog()?.hasAttribute('open')).toBe(false);
+    expect(picker().value).toBe('deuces');
+    expect(document.activeElement).toBe(picker());
+    expect(r.cabinet.state.phase).toBe('draw');
+
+    choose('roulette');
+    dialog()?.dispatchEvent(new Event('cancel', { cancelable: true }));
+    expect(r.cabinet.profile.activeGame).toBe('deuces');
+    expect(picker().value).toBe('deuces');
+
+    choose('blackjack');
+    dialog()?.querySelector<HTMLButtonElement>('[data-switch-go]')?.click();
+    expect(r.cabinet.profile.activeGame).toBe('blackjack');
+    expect(r.cabinet.message.heading).toBe('BET FORFEITED');
+    expect(r.cabinet.profile.credits).toBe(credits);
+    expect(storedRecord(r.storage)).toMatchObject({ activeGame: 'blackjack', pendingRound: null });
+  });
+
+  it('switches without a forfeit when the round ended while the question was open', async () => {
+    const r = rig();
+    r.cabinet.mainAction();
+    await vi.advanceTimersByTimeAsync(500);
+    choose('blackjack');
+    r.cabinet.mainAction();
+    await vi.advanceTimersByTimeAsync(500);
+    dialog()?.querySelector<HTMLButtonElement>('[data-switch-go]')?.click();
+    expect(r.cabinet.profile.activeGame).toBe('blackjack');
+    expect(r.cabinet.message.heading).not.toBe('BET FORFEITED');
+  });
+});

@@ -8,6 +8,7 @@ import { plainTitle, roomDefinition, roomTexts } from './registry';
 import { resetRoundState } from './state';
 import { keepRound, showLastRound } from '../progress/round-history-view';
 import { plural } from '../core/words';
+import { askSwitch, resetPicker, switchConfirmOpen } from './switch-confirm';
 
 const SWITCH_CUE_MS = 760;
 
@@ -22,11 +23,6 @@ function greeting(c: Cabinet): { heading: string; text: string } {
   };
 }
 
-/** Puts the picker back on the room that stays active; a redraw alone keeps the player's choice on show. */
-function resetPicker(c: Cabinet): void {
-  const picker = c.root.querySelector<HTMLSelectElement>('[data-room-picker]');
-  if (picker) picker.value = c.profile.activeGame;
-}
 
 /**
  * Loads a room that is not here yet, then switches into it, unless the player has chosen again or put
@@ -118,4 +114,33 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
   else c.playSound('bet', Math.min(p.bet, 5));
   c.root.querySelector<HTMLElement>('[data-room-picker]')?.focus({ preventScroll: true });
   return true;
+}
+
+/**
+ * The room picker's choice. A switch that forfeits nothing happens at once; one that would forfeit a
+ * wager waits for the player's answer to "SWITCH LOSES {n} BET", and staying puts the picker back.
+ * Answers whether the requested room is active afterwards.
+ */
+export function requestSwitch(c: Cabinet, id: unknown): boolean {
+  if (switchConfirmOpen(c)) return false;
+  const from = c.profile.activeGame;
+  const target = normalizeRoomId(id, from);
+  const forfeit = target !== from && c.registered.includes(target) && !c.playBlocked ? c.committedWager() : 0;
+  if (forfeit <= 0) return switchRoom(c, target);
+  askSwitch(c, target, forfeit, (confirmed) => {
+    const picker = c.root.querySelector<HTMLElement>('[data-room-picker]');
+    if (!confirmed || c.playBlocked) {
+      resetPicker(c);
+      picker?.focus({ preventScroll: true });
+      return;
+    }
+    // More put on the table while the question was open is asked for again: a switch never forfeits
+    // more than the player agreed to.
+    if (c.committedWager() > forfeit) {
+      requestSwitch(c, target);
+      return;
+    }
+    switchRoom(c, target);
+  });
+  return false;
 }

@@ -9,6 +9,7 @@ import { leadWith, plural } from '../core/words';
 import type { Cabinet } from './cabinet';
 import { renderLadder } from './ladder';
 import { listedRooms, plainTitle, roomDefinition, roomTexts } from './registry';
+import { requestSwitch } from './switch';
 import { WIN_TIER_LINES } from './timing';
 import { betFigure, maxControl } from './wagers';
 import { stageWithRecall } from '../progress/round-history-view';
@@ -55,7 +56,7 @@ function header(c: Cabinet): TemplateResult {
         aria-describedby="picker-help"
         title=${m > 0 ? `Switching now forfeits ${amount} ${plural(m, 'credit')}` : 'Switch games at any time'}
         .value=${p.activeGame}
-        @change=${(e: Event) => c.switchRoom((e.target as HTMLSelectElement).value)}
+        @change=${(e: Event) => requestSwitch(c, (e.target as HTMLSelectElement).value)}
       >
         ${listedRooms()
           .filter((r) => c.registered.includes(r.id))

@@ -122,6 +122,9 @@ describe('Blackjack table in Chromium', () => {
     expect(await text(page, '.picker-state')).toBe(`SWITCH LOSES ${committed} BET`);
     const balance = await shownBalance(page);
     await page.selectOption('select[data-room-picker]', 'deuces');
+    // The switch asks first, naming the loss; SWITCH confirms it.
+    expect(await text(page, '[data-switch-confirm][open] h2')).toBe(`SWITCH LOSES ${committed} BET`);
+    await page.click('[data-switch-go]');
     expect(await messageOf(page)).toEqual({
       heading: 'BET FORFEITED',
       text: `${committed} ${committed === 1 ? 'credit' : 'credits'} lost when you switched games. Choose your wager and deal five cards.`,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { messageOf, openCabinet, readProfile, reloadWithProfile, seriousViolations, type Session } from './harness';
+import { messageOf, openCabinet, readProfile, reloadWithProfile, seriousViolations, settled, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -19,6 +19,7 @@ const stored = (page: Page): Promise<Record<string, unknown>> => readProfile(pag
 async function playDeucesHand(page: Page): Promise<void> {
   await page.click('[data-main-action]');
   await page.waitForSelector('[data-main-action]:not([disabled])');
+  await settled(page);
   await page.click('[data-card="0"]');
   await page.click('[data-main-action]');
   await page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]');
@@ -32,7 +33,7 @@ async function reloadWith(s: Session, profile: object): Promise<void> {
 
 describe('the practice coach in Chromium', () => {
   it('is turned on in the settings and judges a Deuces hold and a Blackjack move', async () => {
-    session = await openCabinet();
+    session = await openCabinet({ seed: 21 });
     const { page } = session;
     await playDeucesHand(page);
     expect(await page.locator('[data-coach-line]').count()).toBe(0);
@@ -68,6 +69,7 @@ describe('the practice coach in Chromium', () => {
     await page.waitForSelector('[data-blackjack-table]');
     for (let i = 0; i < 40 && !(await page.locator('[data-bj-moves]').count()); i += 1) await page.click('[data-main-action]');
     expect(await text(page, '[data-bj-coach-verdict]')).toBe('');
+    await settled(page);
     await page.click('[data-bj-move="stand"]');
     expect(await text(page, '[data-bj-coach-verdict]')).toMatch(
       /^COACH You stood: (the best move\.|(hit|double|split) was the best move · the stand gave up (under )?[\d.,]+ credits? on average\.)$/,
@@ -78,7 +80,7 @@ describe('the practice coach in Chromium', () => {
   });
 
   it('keeps the main button on a 390 x 844 phone, without sideways scrolling, with the verdict on show', async () => {
-    session = await openCabinet({ viewport: { width: 390, height: 844 } });
+    session = await openCabinet({ viewport: { width: 390, height: 844 }, seed: 21 });
     const { page } = session;
     await reloadWith(session, { credits: 500, coachEnabled: true, doubleEnabled: false });
     await playDeucesHand(page);
@@ -93,6 +95,7 @@ describe('the practice coach in Chromium', () => {
     await page.selectOption('select[data-room-picker]', 'blackjack');
     await page.waitForSelector('[data-blackjack-table]');
     for (let i = 0; i < 40 && !(await page.locator('[data-bj-moves]').count()); i += 1) await page.click('[data-main-action]');
+    await settled(page);
     await page.click('[data-bj-move="hit"]');
     await page.waitForFunction(() => document.querySelector('[data-bj-coach-verdict]')?.textContent?.includes('COACH'));
     expect(await fits()).toEqual({ wide: 390, inView: true });

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../scripts/serve.mjs';
-import { launchBrowser, serveApp, type AppServer } from './harness';
+import { launchBrowser, seedRandom, serveApp, settled, type AppServer } from './harness';
 
 interface Collected {
   __violations: string[];
@@ -22,10 +22,15 @@ async function violations(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as Collected).__violations);
 }
 
-/** Settled: idle, or with a win offered on the Double or Nothing ladder. */
-const idle = (page: Page) =>
-  page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]', { timeout: 15_000 });
-const decision = (page: Page) => page.waitForSelector('.cabinet[data-phase="decision"]');
+/** Settled: idle, or with a win offered on the Double or Nothing ladder; and ready for the next press. */
+async function idle(page: Page): Promise<void> {
+  await page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]', { timeout: 15_000 });
+  await settled(page);
+}
+async function decision(page: Page): Promise<void> {
+  await page.waitForSelector('.cabinet[data-phase="decision"]');
+  await settled(page);
+}
 const area = (type: string): string => `[data-focus="pos:${type}::"]`;
 
 /** One round in each room, through its own controls. */
@@ -37,9 +42,10 @@ const ROUNDS: Readonly<Record<string, (page: Page) => Promise<void>>> = {
     await page.click('[data-main-action]');
   },
   blackjack: async (page) => {
+    // The seeded deal is no natural, so the hand waits for a move; any other deal fails here at once.
     await page.click('[data-main-action]');
-    await page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="decision"]');
-    if ((await page.getAttribute('#cabinet', 'data-phase')) === 'decision') await page.click('[data-bj-move="stand"]');
+    await decision(page);
+    await page.click('[data-bj-move="stand"]');
   },
   slots: (page) => page.click('[data-main-action]'),
   cascade: (page) => page.click('[data-main-action]'),
@@ -75,6 +81,8 @@ beforeAll(async () => {
   // The worker runs, so the page and its cached copies are both served under the policy.
   context = await browser.newContext({ serviceWorkers: 'allow', viewport: { width: 1280, height: 800 } });
   await context.addInitScript(collectViolations);
+  // Every deal, roll and spin falls the same way on every run.
+  await seedRandom(context, 7);
   page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());

@@ -49,7 +49,14 @@ export interface SessionOptions {
   readonly bypassCSP?: boolean;
   /** A touch screen: the page sees a coarse pointer. */
   readonly touch?: boolean;
+  /**
+   * Seeds every deal, roll and spin of the session (see `seedRandom`), so no test depends on a fair
+   * deal falling its way; null leaves the page's own random sources in place.
+   */
+  readonly seed?: number | null;
 }
+
+const DEFAULT_SEED = 1;
 
 /** A new browser context (a fresh profile) on a new server, with the cabinet open and ready. */
 export async function openCabinet(options: SessionOptions = {}): Promise<Session> {
@@ -68,6 +75,8 @@ export async function openCabinet(options: SessionOptions = {}): Promise<Session
       };
     });
   }
+  const seed = options.seed === undefined ? DEFAULT_SEED : options.seed;
+  if (seed !== null) await seedRandom(context, seed);
   const page = await context.newPage();
   await page.goto(server.url);
   await page.waitForSelector('[data-main-action]');
@@ -159,8 +168,17 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
 }
 
 /**
- * Replaces the page's random sources (the secure source and Math.random) with one seeded stream
- * (mulberry32), so every deal, spin and draw of a test replays exactly. Applies from the next load.
+ * Waits until a press is a decision again: a press within a double click's time of a press that changed
+ * the round's phase is ignored, so a script that presses faster than a hand waits this out first.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForSelector('#cabinet:not([data-settling])', { state: 'attached' });
+}
+
+/**
+ * Replaces the page's random sources (the secure one that deals, shuffles and rolls, and the float
+ * source) with one seeded stream before the page's script runs, so every deal, roll and spin of the
+ * session falls the same way on every run.
  */
 export async function seedRandom(context: BrowserContext, seed: number): Promise<void> {
   await context.addInitScript((start: number) => {
@@ -173,11 +191,15 @@ export async function seedRandom(context: BrowserContext, seed: number): Promise
       return (t ^ (t >>> 14)) >>> 0;
     };
     Math.random = () => next() / 4_294_967_296;
-    Crypto.prototype.getRandomValues = function seeded<T extends ArrayBufferView | null>(array: T): T {
-      if (array instanceof Uint32Array) for (let i = 0; i < array.length; i += 1) array[i] = next();
-      else if (array) new Uint8Array(array.buffer, array.byteOffset, array.byteLength).forEach((_, i, bytes) => (bytes[i] = next() & 0xff));
+    const fill = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array || array instanceof Int32Array) for (let i = 0; i < array.length; i += 1) array[i] = next();
+      else if (array) {
+        const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+        for (let i = 0; i < bytes.length; i += 1) bytes[i] = next() & 0xff;
+      }
       return array;
     };
+    crypto.getRandomValues = fill;
   }, seed);
 }
 

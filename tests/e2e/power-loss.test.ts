@@ -391,6 +391,8 @@ async function storedNow(page: Page): Promise<Stored> {
 /** Waits until no step is running, and answers what the next click is chosen from. */
 async function settledView(page: Page): Promise<View> {
   await page.waitForFunction(() => {
+    // A press this soon after one that changed the phase would be ignored as a double click.
+    if (document.getElementById('cabinet')?.hasAttribute('data-settling')) return false;
     const phase = document.getElementById('cabinet')?.dataset.phase;
     // The ladder shows "risk" through its own pause too; its buttons are locked until the pause ends.
     if (phase === 'risk') return document.querySelector('[data-ladder-action="collect"]:not([disabled])') !== null;
@@ -408,10 +410,14 @@ async function settledView(page: Page): Promise<View> {
   }, [PROFILE_KEY, SCREEN_KEY] as const);
 }
 
-/** A click on a control, or a room switch through the picker. */
+/** A click on a control, or a room switch through the picker, confirmed when it asks first (a forfeit). */
 async function perform(page: Page, action: string): Promise<void> {
-  if (action.startsWith(SWITCH)) await page.selectOption('[data-room-picker]', action.slice(SWITCH.length), { timeout: 10_000 });
-  else await page.click(action, { timeout: 10_000 });
+  if (!action.startsWith(SWITCH)) {
+    await page.click(action, { timeout: 10_000 });
+    return;
+  }
+  await page.selectOption('[data-room-picker]', action.slice(SWITCH.length), { timeout: 10_000 });
+  if (await page.locator('[data-switch-confirm][open]').count()) await page.click('[data-switch-go]', { timeout: 10_000 });
 }
 
 /** Waits until `room` is on show with its greeting or restore message drawn. */

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { balanceOf, handCodes, messageOf, openCabinet, readProfileText, type Session } from './harness';
+import { balanceOf, handCodes, messageOf, openCabinet, readProfileText, settled, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -46,6 +46,7 @@ async function openTab(s: Session): Promise<Page> {
 async function deal(page: Page): Promise<void> {
   await page.click('[data-main-action]');
   await page.waitForSelector('[data-main-action]:not([disabled]) >> text=DRAW');
+  await settled(page);
 }
 
 async function playRounds(page: Page, rounds: number): Promise<void> {
@@ -53,6 +54,7 @@ async function playRounds(page: Page, rounds: number): Promise<void> {
     await deal(page);
     await page.click('[data-main-action]');
     await page.waitForSelector('.cabinet[data-phase="idle"], .cabinet[data-phase="risk"]');
+    await settled(page);
   }
 }
 

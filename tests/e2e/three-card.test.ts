@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cardFromCode, type Card } from '../../src/core/random';
 import { restoreThreeCardRound, settleThreeCardPoker, type ThreeCardAction } from '../../src/rooms/three-card/engine';
-import { balanceOf, messageOf, openInRoom, readProfile, seriousViolations, type Session } from './harness';
+import { balanceOf, messageOf, openInRoom, readProfile, seriousViolations, settled, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -61,6 +61,7 @@ describe('Three Card Poker in Chromium', () => {
     const player = await seatCodes(page, 'player');
     expect((await storedProfile(page)).pendingRound?.round.player.map((c) => c.code)).toEqual(player);
 
+    await settled(page);
     await page.click(action === 'play' ? '[data-three-card-play]' : '[data-three-card-fold]');
     await page.waitForSelector('[data-three-card-fold]', { state: 'detached' });
     const dealer = await seatCodes(page, 'dealer');
@@ -112,6 +113,7 @@ describe('Three Card Poker in Chromium', () => {
       expect(box && box.y + box.height).toBeLessThanOrEqual(844);
     }
     expect(await scrollWidth()).toBeLessThanOrEqual(390);
+    await settled(page);
     await page.click('[data-three-card-fold]');
     expect(await page.isVisible('[data-main-action]')).toBe(true);
     expect(await scrollWidth()).toBeLessThanOrEqual(390);
@@ -124,11 +126,14 @@ describe('Three Card Poker in Chromium', () => {
     await page.click('[data-main-action]');
     await page.waitForSelector('[data-three-card-play]');
     expect(await seriousViolations(page)).toEqual([]);
+    await settled(page);
     await page.click('[data-three-card-play]');
     await page.waitForSelector('[data-three-card-play]', { state: 'detached' });
     expect(await seriousViolations(page)).toEqual([]);
     // The folded hand is dimmed: its cards must stay readable.
     await page.click('[data-main-action]');
+    await page.waitForSelector('[data-three-card-fold]');
+    await settled(page);
     await page.click('[data-three-card-fold]');
     await page.waitForSelector('.tc-console.is-folded');
     await page.waitForFunction(() => document.querySelector('.tc-console')?.getAnimations({ subtree: true }).length === 0);

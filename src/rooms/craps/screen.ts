@@ -173,6 +173,7 @@ export function crapsPositionMarkup(
     type="button"
     class=${classes.join(' ')}
     data-focus=${focusKeyOf(position)}
+    data-rove=${focusKeyOf(position)}
     aria-label=${spoken}
     title=${spoken}
     ?disabled=${placement.unavailable}
@@ -603,7 +604,9 @@ export function crapsTableMarkup(o: CrapsScreenOptions): TemplateResult {
     <p class="craps-note">
       Tap a betting area to add chips. Number bets adjust to the next valid increment; the amount is shown on each area.
     </p>
-    <div class="craps-layout">${mainTable(options, context)} ${centerTable(context)}</div>
+    <div class="craps-layout" role="toolbar" aria-label="Betting areas: arrow keys move, Enter or Space adds a chip" data-rove-group>
+      ${mainTable(options, context)} ${centerTable(context)}
+    </div>
     ${history(o.table)} ${betGuide(options)} ${lastResult(options)} ${yourBets(options)} ${rules(options)}
   </div>`;
 }

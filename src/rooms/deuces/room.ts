@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { formatCredits } from '../../core/wallet';
 import type { Cabinet, RoomModule } from '../../shell/cabinet';
+import { acceptPress } from '../../shell/press-guard';
 import { adviseDeucesHold, DEUCES_PAYTABLE, deucesPayout, wagerScale } from './engine';
 import { resetDeucesCoach } from './coach-view';
 import { coachHint } from './hint';
@@ -79,7 +80,7 @@ export const deucesRoom: RoomModule = {
   key: (c, key, event) => {
     if (c.state.phase !== 'draw' || key.length !== 1 || key < '1' || key > '5') return false;
     event.preventDefault();
-    toggleHold(c, Number(key) - 1);
+    if (acceptPress(c)) toggleHold(c, Number(key) - 1);
     return true;
   },
   hint,

@@ -5,6 +5,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { rankLabel, type Card } from '../../core/random';
 import type { Cabinet } from '../../shell/cabinet';
+import { acceptPress } from '../../shell/press-guard';
 import { dealStaggerMs } from '../../shell/timing';
 import { deucesCoachLine } from './coach-view';
 import { toggleHold } from './flow';
@@ -47,7 +48,7 @@ function cardPlace(c: Cabinet, card: Card, position: number): TemplateResult {
       aria-pressed=${held ? 'true' : 'false'}
       ?disabled=${s.phase !== 'draw' || s.busy}
       @click=${() => {
-        toggleHold(c, position);
+        if (acceptPress(c)) toggleHold(c, position);
       }}
     >
       ${cardFace(card)}

@@ -90,6 +90,7 @@ function numberButton(c: Cabinet, v: BoardView, n: number): TemplateResult {
     type="button"
     class=${classes}
     data-keno-number=${n}
+    data-rove=${n}
     aria-label=${label}
     aria-pressed=${picked ? 'true' : 'false'}
     ?disabled=${v.busy}
@@ -100,8 +101,14 @@ function numberButton(c: Cabinet, v: BoardView, n: number): TemplateResult {
 }
 
 function board(c: Cabinet, v: BoardView): TemplateResult {
-  return html`<div class="keno-board" role="region" aria-label="Scrollable Keno number board" tabindex="0">
-    <div class="keno-grid" role="group" aria-label="Keno numbers 1 through 80">
+  // The numbers are one Tab stop; the board itself takes one only while they are locked, so it still scrolls by keyboard.
+  return html`<div class="keno-board" role="region" aria-label="Scrollable Keno number board" tabindex=${v.busy ? '0' : nothing}>
+    <div
+      class="keno-grid"
+      role="toolbar"
+      aria-label="Keno numbers 1 through 80: arrow keys move, Enter or Space picks"
+      data-rove-group
+    >
       ${repeat(NUMBERS, (n) => n, (n) => numberButton(c, v, n))}
     </div>
   </div>`;

@@ -183,6 +183,7 @@ function targetButton(t: Target, view: FeltView): TemplateResult {
     style=${t.style}
     data-target=${t.index}
     data-focus=${t.focusId}
+    data-rove=${t.focusId}
     aria-label=${label}
     title=${t.title}
     aria-pressed=${stake > 0 ? 'true' : 'false'}
@@ -208,7 +209,9 @@ export function feltTemplate(view: FeltView): TemplateResult {
   return html`<div class="rt-felt" data-mode=${view.mode}>
     <div class="rt-cells" data-felt-cells></div>
     ${STREET_ROW}
-    <div class="rt-targets">${TARGETS.map((t) => targetButton(t, view))}</div>
+    <div class="rt-targets" role="toolbar" aria-label="Betting positions: arrow keys move, Enter or Space places a chip" data-rove-group>
+      ${TARGETS.map((t) => targetButton(t, view))}
+    </div>
     <div class="rt-chip-layer">
       ${repeat(
         view.bets,

@@ -337,7 +337,7 @@ export function rouletteTableMarkup(o: RouletteTableOptions, actions: RouletteTa
         class="rt-felt-scroll"
         data-felt-scroll
         role="region"
-        tabindex="0"
+        tabindex=${o.busy || o.chip > room ? '0' : nothing}
         aria-label="Roulette table. Scroll horizontally for all 36 numbers and column bets."
         @scroll=${(e: Event) => actions.scrolled(e.currentTarget as HTMLElement)}
         @click=${(e: Event) => {
