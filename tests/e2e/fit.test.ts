@@ -4,7 +4,7 @@
 // reached the same way on every run.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openCabinet, seriousViolations, type Session } from './harness';
+import { openCabinet, seriousViolations, type Session, press } from './harness';
 
 const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 
@@ -148,6 +148,9 @@ const won = (page: Page) => page.evaluate(() => document.querySelector('.cabinet
 
 async function enter(page: Page, room: string): Promise<void> {
   await page.selectOption('[data-room-picker]', room);
+  // A switch that would forfeit a round asks first; these sizes are measured in the room switched to.
+  const confirm = page.locator('[data-switch-go]');
+  if (await confirm.isVisible({ timeout: 500 }).catch(() => false)) await confirm.click();
   await page.waitForSelector(`.cabinet[data-room="${room}"][data-phase="idle"]`);
 }
 
@@ -161,30 +164,30 @@ interface RoomPlan {
 }
 
 const PLANS: readonly RoomPlan[] = [
-  { room: 'deuces', decide: (page) => page.click('[data-main-action]') },
-  { room: 'blackjack', decide: (page) => page.click('[data-bj-move="stand"]') },
+  { room: 'deuces', decide: (page) => press(page, '[data-main-action]') },
+  { room: 'blackjack', decide: (page) => press(page, '[data-bj-move="stand"]') },
   { room: 'slots' },
   { room: 'cascade' },
   {
     room: 'roulette',
     prepare: async (page) => {
       if ((await page.textContent('[data-bet]'))?.trim() !== '0') return;
-      await page.click('[data-focus="target:outside:red"]');
-      await page.click('[data-focus="target:outside:black"]');
+      await press(page, '[data-focus="target:outside:red"]');
+      await press(page, '[data-focus="target:outside:black"]');
     },
   },
   {
     room: 'craps',
     prepare: async (page) => {
-      if ((await page.textContent('[data-bet]'))?.trim() === '0') await page.click('[data-focus="pos:pass::"]');
+      if ((await page.textContent('[data-bet]'))?.trim() === '0') await press(page, '[data-focus="pos:pass::"]');
     },
   },
-  { room: 'three-card', decide: (page) => page.click('[data-three-card-play]') },
+  { room: 'three-card', decide: (page) => press(page, '[data-three-card-play]') },
   {
     room: 'keno',
     prepare: async (page) => {
       if ((await page.locator('[data-keno-number][aria-pressed="true"]').count()) > 0) return;
-      for (const n of [3, 8, 14, 22, 37, 41, 56, 63, 70, 79]) await page.click(`[data-keno-number="${n}"]`);
+      for (const n of [3, 8, 14, 22, 37, 41, 56, 63, 70, 79]) await press(page, `[data-keno-number="${n}"]`);
     },
   },
 ];
@@ -193,7 +196,7 @@ const PLANS: readonly RoomPlan[] = [
 async function playToWin(page: Page, plan: RoomPlan): Promise<void> {
   for (let round = 0; round < 40; round += 1) {
     await plan.prepare?.(page);
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
     await settled(page);
     if ((await phase(page)) === 'decision') {
       await plan.decide?.(page);
@@ -207,7 +210,7 @@ async function playToWin(page: Page, plan: RoomPlan): Promise<void> {
 
 async function collectIfOpen(page: Page): Promise<void> {
   await page.clock.resume();
-  if ((await phase(page)) === 'risk') await page.click('[data-ladder-action="collect"]');
+  if ((await phase(page)) === 'risk') await press(page, '[data-ladder-action="collect"]');
   await page.waitForSelector('.cabinet[data-phase="idle"]');
 }
 
@@ -231,7 +234,7 @@ describe.each([
     await plan.prepare?.(page);
     await at('idle:');
 
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
     await freeze(page);
     await at('mid-round:');
     await page.clock.resume();
@@ -262,9 +265,9 @@ describe.each([
     for (const room of ['deuces', 'blackjack', 'three-card']) {
       await enter(page, room);
       for (let round = 0; round < 10 && (await phase(page)) !== 'decision'; round += 1) {
-        await page.click('[data-main-action]');
+        await press(page, '[data-main-action]');
         await settled(page);
-        if ((await phase(page)) === 'risk') await page.click('[data-ladder-action="collect"]');
+        if ((await phase(page)) === 'risk') await press(page, '[data-ladder-action="collect"]');
       }
       expect(await phase(page)).toBe('decision');
       await page.reload();

@@ -175,6 +175,12 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForSelector('#cabinet:not([data-settling])', { state: 'attached' });
 }
 
+/** A click as a player makes it: after the press guard has let the previous phase change settle. */
+export async function press(page: Page, selector: string, options?: Parameters<Page['click']>[1]): Promise<void> {
+  await settled(page);
+  await page.click(selector, options);
+}
+
 /**
  * Replaces the page's random sources (the secure one that deals, shuffles and rolls, and the float
  * source) with one seeded stream before the page's script runs, so every deal, roll and spin of the

@@ -16,7 +16,7 @@ import { kenoRecall } from '../../src/rooms/keno/recall';
 import { rouletteRecall } from '../../src/rooms/roulette/recall';
 import { threeCardRecall } from '../../src/rooms/three-card/recall';
 import type { RoomRecall } from '../../src/shell/room';
-import { crashPage, handCodes, openCabinet, seedRandom, seriousViolations, type Session } from './harness';
+import { crashPage, handCodes, openCabinet, seedRandom, seriousViolations, type Session, press } from './harness';
 
 let session: Session | undefined;
 
@@ -41,34 +41,34 @@ async function enterRoom(page: Page, room: RoomId): Promise<void> {
 /** Plays one round of the room by clicks up to its last decision, and returns inside the pause after it. */
 const PLAY: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   deuces: async (page) => {
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
     await page.waitForSelector('.cabinet[data-phase="decision"] [data-main-action]:not([disabled])');
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
   },
-  slots: (page) => page.click('[data-main-action]'),
-  cascade: (page) => page.click('[data-main-action]'),
+  slots: (page) => press(page, '[data-main-action]'),
+  cascade: (page) => press(page, '[data-main-action]'),
   keno: async (page) => {
-    for (const n of [5, 17, 33, 62]) await page.click(`[data-keno-number="${n}"]`);
-    await page.click('[data-main-action]');
+    for (const n of [5, 17, 33, 62]) await press(page, `[data-keno-number="${n}"]`);
+    await press(page, '[data-main-action]');
   },
   'three-card': async (page) => {
-    await page.click('[data-main-action]');
-    await page.click('[data-three-card-play]');
+    await press(page, '[data-main-action]');
+    await press(page, '[data-three-card-play]');
   },
   roulette: async (page) => {
-    await page.click('[data-focus="target:outside:red"]');
-    await page.click('[data-focus="target:straight:17"]');
-    await page.click('[data-main-action]');
+    await press(page, '[data-focus="target:outside:red"]');
+    await press(page, '[data-focus="target:straight:17"]');
+    await press(page, '[data-main-action]');
   },
   craps: async (page) => {
-    await page.click('[data-focus="pos:field::"]');
-    await page.click('[data-main-action]');
+    await press(page, '[data-focus="pos:field::"]');
+    await press(page, '[data-main-action]');
   },
   blackjack: async (page) => {
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
     const stand = page.locator('[data-bj-move="stand"]:not([disabled])');
     // A natural settles at the deal; any other hand stands at once.
-    if (await stand.isVisible({ timeout: 3000 }).catch(() => false)) await stand.click();
+    if (await stand.isVisible({ timeout: 3000 }).catch(() => false)) await press(page, '[data-bj-move="stand"]:not([disabled])');
   },
 };
 
@@ -149,7 +149,7 @@ describe('LAST ROUND on return', () => {
     expect(history).toHaveLength(1);
     expect(shown).toEqual(expected(history[0] as RoundRecord, RECALLS[room] as RoomRecall));
     // The next action clears it: a chip on the felt at the roulette table, the main action elsewhere.
-    await page.click(room === 'roulette' ? '[data-focus="target:outside:red"]' : '[data-main-action]');
+    await press(page, room === 'roulette' ? '[data-focus="target:outside:red"]' : '[data-main-action]');
     await page.waitForSelector('[data-last-round]', { state: 'detached' });
   });
 });
@@ -174,11 +174,11 @@ describe('ROUND HISTORY', () => {
     }
     const history = (await stored(page)).roundHistory.deuces ?? [];
     expect(history.map((record) => record.result[0])).toEqual(hands.slice(2));
-    await page.click('[aria-label="Open information and settings"]');
-    await page.click('[data-open-history]');
+    await press(page, '[aria-label="Open information and settings"]');
+    await press(page, '[data-open-history]');
     const words = await page.locator('[data-history-entry] .history-words').allTextContents();
     expect(words).toEqual([...history].reverse().map((record) => deucesRecall.words(record.result)));
-    await page.click('[data-history-entry="9"]');
+    await press(page, '[data-history-entry="9"]');
     const oldest = await page.locator('[data-history-shown] .recall-card').allTextContents();
     expect(oldest).toHaveLength(5);
     expect(await seriousViolations(page)).toEqual([]);

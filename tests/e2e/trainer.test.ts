@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { messageOf, openCabinet, seriousViolations, type Session } from './harness';
+import { messageOf, openCabinet, seriousViolations, type Session, press } from './harness';
 
 const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 const SHOTS = process.env.TRAINER_SHOTS;
@@ -40,10 +40,10 @@ async function enterRoom(page: Page, room: string): Promise<void> {
 
 /** The room's rules page: from the paytable strip, or on a small screen from the information panel. */
 async function openRules(page: Page): Promise<void> {
-  if (await page.locator('[data-paytable-strip]').isVisible()) await page.click('[data-paytable-strip]');
+  if (await page.locator('[data-paytable-strip]').isVisible()) await press(page, '[data-paytable-strip]');
   else {
-    await page.click('.menu-button');
-    await page.click('#panel[open] [data-info-rules]');
+    await press(page, '.menu-button');
+    await press(page, '#panel[open] [data-info-rules]');
   }
 }
 
@@ -74,7 +74,7 @@ describe('the trainer in Chromium', () => {
       expect(await text(page, '#panel-heading')).toBe(rules);
       expect(await text(page, '[data-perfect-play-figure]')).toMatch(/^PERFECT PLAY RETURNS \d{3}\.\d{3}%$/);
       await shot(page, `${room}-rules-${width}x${height}`);
-      await page.click('[data-strategy-open]');
+      await press(page, '[data-strategy-open]');
       await page.waitForFunction((name) => document.querySelector('#panel-heading')?.textContent === name, chart);
       const shape = await page.locator('[data-strategy-table]').evaluateAll((all) =>
         all.map((table) => ({
@@ -93,9 +93,9 @@ describe('the trainer in Chromium', () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
       expect(await seriousViolations(page, '#panel')).toEqual([]);
       await shot(page, `${room}-chart-${width}x${height}`);
-      await page.click('[data-strategy-back]');
+      await press(page, '[data-strategy-back]');
       await page.waitForFunction((name) => document.querySelector('#panel-heading')?.textContent === name, rules);
-      await page.click('[data-panel-continue]');
+      await press(page, '[data-panel-continue]');
       await page.waitForSelector('#panel:not([open])', { state: 'attached' });
     }
   });
@@ -104,7 +104,7 @@ describe('the trainer in Chromium', () => {
     session = await openWith({ activeGame: 'blackjack' });
     const { page } = session;
     await openRules(page);
-    await page.click('[data-strategy-open]');
+    await press(page, '[data-strategy-open]');
     await page.waitForSelector('[data-strategy-table="bj-hard"]');
     const cell = await page.locator('[data-strategy-table="bj-hard"] tbody tr').first().locator('td').first().evaluate((td) => ({
       spoken: td.querySelector('.sr-only')?.textContent,
@@ -119,16 +119,16 @@ describe('the trainer in Chromium', () => {
   it('answers HINT in Deuces with the rule with the coach off and the exact best hold with it on', async () => {
     session = await openWith({ bet: 1 });
     const { page } = session;
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
     await page.waitForSelector('[data-main-action]:not([disabled])');
     await hint(page).click();
     expect((await messageOf(page)).text).toMatch(/^(Recommended hold: .+|Recommended play: draw all five\.)$/);
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
     await page.waitForSelector('.cabinet[data-phase="idle"]');
 
     await session.close();
     session = await openWith({ bet: 1, coachEnabled: true });
-    await session.page.click('[data-main-action]');
+    await press(session.page, '[data-main-action]');
     await session.page.waitForSelector('[data-main-action]:not([disabled])');
     await hint(session.page).click();
     const { heading, text: said } = await messageOf(session.page);
@@ -149,7 +149,7 @@ describe('the trainer in Chromium', () => {
     session = await openWith({ activeGame: 'blackjack', bet: 1, coachEnabled: true });
     page = session.page;
     await page.waitForSelector('[data-blackjack-table]');
-    for (let i = 0; i < 40 && !(await page.locator('[data-bj-moves]').count()); i += 1) await page.click('[data-main-action]');
+    for (let i = 0; i < 40 && !(await page.locator('[data-bj-moves]').count()); i += 1) await press(page, '[data-main-action]');
     expect(await hint(page).isDisabled()).toBe(false);
     await hint(page).click();
     expect(await messageOf(page)).toMatchObject({ heading: 'HINT' });
@@ -162,7 +162,7 @@ describe('the trainer in Chromium', () => {
     session = await openWith({ activeGame: 'three-card', bet: 1 });
     let page = session.page;
     await page.waitForSelector('.tc-console');
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
     await page.waitForSelector('[data-three-card-play]');
     expect(await hint(page).isDisabled()).toBe(true);
     await session.close();
@@ -170,11 +170,11 @@ describe('the trainer in Chromium', () => {
     session = await openWith({ activeGame: 'three-card', bet: 1, coachEnabled: true });
     page = session.page;
     await page.waitForSelector('.tc-console');
-    await page.click('[data-main-action]');
+    await press(page, '[data-main-action]');
     await page.waitForSelector('[data-three-card-play]');
     await hint(page).click();
     expect((await messageOf(page)).text).toMatch(/^Best play: (PLAY|FOLD) · [\d.,]+ credits? back on average, (PLAY|FOLD) [\d.,]+ credits?\.$/);
-    await page.click('[data-three-card-fold]');
+    await press(page, '[data-three-card-fold]');
     await page.waitForFunction(() => document.querySelector('[data-tc-coach-verdict]')?.textContent?.includes('COACH'));
     expect(await text(page, '[data-tc-coach-verdict]')).toMatch(
       /^COACH (FOLD was the best play · [\d.,]+ credits? back on average\.|Best play: PLAY · yours gave up (under )?[\d.,]+ credits? on average\.)$/,
@@ -188,13 +188,13 @@ describe('the trainer in Chromium', () => {
     await page.waitForSelector('.tc-console');
     // Folding is never the best play at this table, so each fold is a costly decision.
     for (const choice of ['fold', 'play', 'fold']) {
-      await page.click('[data-main-action]');
-      await page.click(`[data-three-card-${choice}]`);
+      await press(page, '[data-main-action]');
+      await press(page, `[data-three-card-${choice}]`);
       await page.waitForFunction(() => document.querySelector('[data-tc-coach-verdict]')?.textContent?.includes('COACH'));
     }
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { decisionStats?: Record<string, { decisions: number; costly: number }> }, PROFILE_KEY);
     expect(stored.decisionStats?.['three-card']).toMatchObject({ decisions: 3, costly: 2 });
-    await page.click('.menu-button');
+    await press(page, '.menu-button');
     await page.waitForSelector('#panel[open] [data-decision-tally="three-card"]');
     expect(await text(page, '[data-decision-tally="three-card"]')).toMatch(
       /^THREE CARD POKER Decisions at perfect play: 1 of 3 · gave up [\d.,]+ credits$/,

@@ -500,7 +500,7 @@ function ticket(bet: CrapsBet, o: CrapsScreenOptions): TemplateResult {
       class="ticket-odds"
       data-focus=${focusKeyOf(position)}
       title=${state.reason || `${state.info.payoutText}. Add ${add} odds.`}
-      aria-label="Add ${add} odds behind ${label}. ${state.reason || state.info.payoutText}"
+      aria-label=${leadWith(`ODDS +${add}`, `Add ${add} odds behind ${label}. ${state.reason || state.info.payoutText}`)}
       ?disabled=${state.unavailable}
       @click=${() => actions.tap(position)}
     >
