@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dealBlackjack, splitBlackjack } from '../../src/rooms/blackjack/engine';
 import { stacked } from '../../src/rooms/blackjack/test-fixtures';
-import { balanceOf, messageOf, openInRoom, readProfile, reloadWithProfile, seriousViolations, type Session } from './harness';
+import { balanceOf, messageOf, openInRoom, press, readProfile, reloadWithProfile, seriousViolations, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -72,7 +72,7 @@ describe('Blackjack table in Chromium', () => {
       expect(await cardLabels(page, 'dealer').then((labels) => labels[1])).toBe('Dealer hole card');
       // Focus moves from the hidden DEAL to the first move, so the keyboard carries on.
       expect(await page.evaluate(() => document.activeElement?.getAttribute('data-bj-move'))).toBe('hit');
-      await page.click('[data-bj-move="stand"]');
+      await press(page, '[data-bj-move="stand"]');
     }
     await page.waitForSelector('[data-main-action]:not([hidden])');
     expect(await text(page, '[data-bj-committed]')).toBe(`COMMITTED ${bet}`);
