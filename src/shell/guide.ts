@@ -38,6 +38,7 @@ export const GUIDE_STEPS: readonly GuideStep[] = Object.freeze([
 /** Space kept between the callout and its control, and between the callout and the screen's edge. */
 const GAP = 10;
 const EDGE = 8;
+const SWEEP_STEP = 12;
 const CONTROLS = 'button, select, input, a[href], [role="button"], [tabindex]:not([tabindex="-1"])';
 
 interface Box {
@@ -68,8 +69,14 @@ export function placeCallout(
 ): { readonly left: number; readonly top: number; readonly side: 'below' | 'above' | 'after' | 'before' } {
   const maxLeft = view.width - size.width - EDGE;
   const maxTop = view.height - size.height - EDGE;
-  const alongX = [anchor.left + anchor.width / 2 - size.width / 2, anchor.left, anchor.left + anchor.width - size.width];
-  const alongY = [anchor.top + anchor.height / 2 - size.height / 2, anchor.top, anchor.top + anchor.height - size.height];
+  // Lined up with the anchor first, then anywhere along its side.
+  const sweep = (first: readonly number[], high: number) => {
+    const out = [...first];
+    for (let at = EDGE; at <= high; at += SWEEP_STEP) out.push(at);
+    return out;
+  };
+  const alongX = sweep([anchor.left + anchor.width / 2 - size.width / 2, anchor.left, anchor.left + anchor.width - size.width], maxLeft);
+  const alongY = sweep([anchor.top + anchor.height / 2 - size.height / 2, anchor.top, anchor.top + anchor.height - size.height], maxTop);
   const sides = [
     { side: 'below', top: anchor.top + anchor.height + GAP, along: alongX },
     { side: 'above', top: anchor.top - GAP - size.height, along: alongX },
@@ -167,10 +174,11 @@ export class Guide {
         aria-labelledby="guide-heading"
         aria-describedby="guide-text"
       >
-        <p class="guide-count">Step ${this.step + 1} of ${GUIDE_STEPS.length}</p>
         <h2 class="guide-heading" id="guide-heading">${step.heading}</h2>
         <p class="guide-text" id="guide-text" aria-live="polite">${step.text}</p>
+        <p class="guide-beyond" aria-hidden="true"></p>
         <div class="guide-actions">
+          <span class="guide-count">Step ${this.step + 1} of ${GUIDE_STEPS.length}</span>
           <button type="button" class="guide-skip" data-guide-skip @click=${() => this.close()}>SKIP GUIDE</button>
           <button type="button" class="guide-next" data-guide-next @click=${() => this.next()}>${last ? 'FINISH' : 'NEXT'}</button>
         </div>
@@ -189,6 +197,11 @@ export class Guide {
     const view = { width: win?.innerWidth ?? 0, height: win?.innerHeight ?? 0 };
     const target = this.c.root.querySelector(step.anchor);
     const anchor = target ? boxOf(target) : null;
+    // A control beyond the screen's edge (a short landscape screen scrolls) is pointed at, not scrolled to:
+    // scrolling under a pointer that may press again would move the cabinet beneath it.
+    const beyond = anchor && anchor.top >= view.height ? 'below' : anchor && anchor.top + anchor.height <= 0 ? 'above' : null;
+    if (beyond) callout.dataset.beyond = beyond;
+    else delete callout.dataset.beyond;
     const size = { width: callout.offsetWidth, height: callout.offsetHeight };
     const controls: Box[] = [];
     for (const el of this.c.root.querySelectorAll(CONTROLS)) {
