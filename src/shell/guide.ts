@@ -111,7 +111,16 @@ export class Guide {
   private readonly onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !this.c.panelOpen) this.close();
   };
-  private readonly onLayout = () => this.place();
+  private frame = 0;
+  /** Redraws and scrolls come in bursts while the cabinet animates: the callout moves once a frame at most. */
+  private readonly onLayout = () => {
+    const win = this.c.root.ownerDocument.defaultView;
+    if (this.frame || !win) return;
+    this.frame = win.requestAnimationFrame(() => {
+      this.frame = 0;
+      if (this.open) this.place();
+    });
+  };
 
   constructor(private readonly c: Cabinet) {
     const doc = c.root.ownerDocument;

@@ -18,7 +18,8 @@ export function tipOnShow(c: Cabinet): string | null {
 /**
  * After a room's greeting is drawn: its tip joins the message line, unless it has been on show
  * before. A tip counts as seen only once the player could see it, so where the message line gives
- * way to the table the tip waits for a later visit; seeing it is saved at once.
+ * way to the table the tip waits for a later visit. Seeing it is stored by the next save (the next
+ * action, switch or leaving the page), so showing a tip never adds a save of its own.
  */
 export function showRoomTip(c: Cabinet): void {
   const id = c.profile.activeGame;
@@ -29,5 +30,4 @@ export function showRoomTip(c: Cabinet): void {
   const line = c.root.querySelector<HTMLElement>('[data-room-tip]');
   if (!line || line.checkVisibility?.() === false) return;
   c.profile.roomTipsSeen = [...c.profile.roomTipsSeen, id];
-  c.persistProfile();
 }

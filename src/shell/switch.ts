@@ -113,8 +113,8 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
   }
   c.renderStage();
   c.renderCabinet();
-  c.persistProfile();
   if (forfeit === 0) showRoomTip(c);
+  c.persistProfile();
   if (forfeit > 0) c.playSound('lose', 1);
   else c.playSound('bet', Math.min(p.bet, 5));
   c.root.querySelector<HTMLElement>('[data-room-picker]')?.focus({ preventScroll: true });

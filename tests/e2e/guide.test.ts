@@ -139,9 +139,11 @@ describe('the first-run guide in Chromium', () => {
     await tip().waitFor();
     expect((await tip().textContent())?.trim()).toMatch(/^TIP · .+/);
     expect((await messageOf(page)).heading).toBe('CASINO READY');
-    // The tip goes with the next message.
+    // The tip goes with the next message, and nothing under the pointer moves when it goes.
+    const before = await page.locator('[data-main-action]').boundingBox();
     await page.click('[data-main-action]');
     expect(await tip().count()).toBe(0);
+    expect(await page.locator('[data-main-action]').boundingBox()).toEqual(before);
     await page.click('[data-main-action]');
     await enterRoom(page, 'blackjack', '[data-blackjack-table]');
     await tip().waitFor();
