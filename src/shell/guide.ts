@@ -39,7 +39,7 @@ export const GUIDE_STEPS: readonly GuideStep[] = Object.freeze([
 const GAP = 10;
 const EDGE = 8;
 const SWEEP_STEP = 12;
-const CONTROLS = 'button, select, input, a[href], [role="button"], [tabindex]:not([tabindex="-1"])';
+const CONTROLS = 'button, select, input, summary, a[href], [role="button"], [tabindex]:not([tabindex="-1"])';
 
 interface Box {
   readonly left: number;

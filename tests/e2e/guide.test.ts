@@ -160,4 +160,13 @@ describe('the first-run guide in Chromium', () => {
     await enterRoom(page, 'blackjack', '[data-blackjack-table]');
     await tip().waitFor();
   });
+
+  it('keeps the tip of a room whose message line gives way on a phone for a later visit', async () => {
+    session = await openCabinet({ viewport: { width: 390, height: 844 } });
+    const { page } = session;
+    await page.click('[data-guide-skip]');
+    await enterRoom(page, 'keno', '#cabinet[data-room="keno"]');
+    await enterRoom(page, 'deuces', '#cabinet[data-room="deuces"]');
+    expect((await readProfile(page)).roomTipsSeen).toEqual(['deuces']);
+  });
 });
