@@ -528,8 +528,8 @@ export class Cabinet {
     if (!restored) showLastRound(this);
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
-    // A refused first save keeps its message on show rather than a greeting that hides it.
     const greeted = !restored && !this.saves.failed && !this.storageBlocked;
+    // A refused first save keeps its message on show rather than a greeting that hides it.
     if (!restored && !this.saves.failed) {
       if (this.storageBlocked) this.showMessage('SAVE UNAVAILABLE', SAVE_BLOCKED_TEXT, 'lose');
       else this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
