@@ -9,6 +9,7 @@ import { openRecoveryOffer } from './progress/recovery-panel';
 import { rewardsPanel } from './progress/rewards-panel';
 import { ROOMS } from './rooms';
 import { Cabinet } from './shell/cabinet';
+import { openGuideIfUnseen } from './shell/guide';
 import { findRegions, wirePage } from './shell/page';
 import { pageLocks, PlayClaim, playHereRequested, reloadToPlayHere } from './shell/play-lock';
 import { restorePendingRound } from './shell/restore';
@@ -61,6 +62,7 @@ async function start(): Promise<void> {
   wirePage(cabinet, regions, window, claim);
   registerOfflineWorker();
   cabinet.start(restorePendingRound);
+  openGuideIfUnseen(cabinet);
   // The other rooms arrive in the background once the page has loaded, so entering one rarely waits;
   // the sound output opens then too, so that the first press only has to start it.
   const afterLoad = (): void => {

@@ -16,6 +16,10 @@ describe('the room registry', () => {
     }
   });
 
+  it('gives every room a first-visit tip of one short line', () => {
+    for (const room of ROOMS) expect(room.tip, room.id).toMatch(/^[^\n]{20,110}$/);
+  });
+
   it("adds each room's sheet on entry: every room.css belongs to a room that loads on entry, and every sheet named has one", () => {
     const folders = readdirSync(ROOMS_DIR).filter((folder) => existsSync(join(ROOMS_DIR, folder, 'room.css')));
     const named = ROOMS.flatMap((room) => roomSheet(room) ?? []);

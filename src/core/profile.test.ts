@@ -222,6 +222,33 @@ describe('normalizeRoomId', () => {
   });
 });
 
+describe('roomTipsSeen', () => {
+  const ROOMS_PLAYED = { totals: { rounds: 3, rooms: ['keno', 'deuces'], gameRounds: { keno: 2, deuces: 1 } } };
+  it.each([
+    ['a new profile', {}, []],
+    ['a stored list: known rooms only, once each, in order', { roomTipsSeen: ['craps', 'lobby', 'craps', 7, 'keno'] }, ['craps', 'keno']],
+    ['a stored list is kept over the rooms played', { roomTipsSeen: ['slots'], rewards: ROOMS_PLAYED }, ['slots']],
+    ['an empty stored list stays empty', { roomTipsSeen: [], rewards: ROOMS_PLAYED }, []],
+    ['an older record: the rooms it completed a round in', { rewards: ROOMS_PLAYED }, ['keno', 'deuces']],
+    ['a value that is no list counts as missing', { roomTipsSeen: { keno: true }, rewards: ROOMS_PLAYED }, ['keno', 'deuces']],
+  ])('%s', (_, stored, expected) => {
+    expect(normalizeProfile(stored).roomTipsSeen).toEqual(expected);
+  });
+
+  it('survives a save and load unchanged, and any stored value gives a list of distinct room ids', () => {
+    const storage = memoryStorage();
+    saveProfile(normalizeProfile({ rewards: ROOMS_PLAYED }), storage);
+    expect(loadProfile(storage).roomTipsSeen).toEqual(['keno', 'deuces']);
+    fc.assert(
+      fc.property(storedProfile, (stored) => {
+        const seen = normalizeProfile(stored).roomTipsSeen;
+        expect(new Set(seen).size).toBe(seen.length);
+        for (const id of seen) expect(normalizeRoomId(id, 'lobby')).toBe(id);
+      }),
+    );
+  });
+});
+
 describe('loadProfile and saveProfile', () => {
   it('falls back to the defaults for unreadable text or storage that throws on read', () => {
     expect(loadProfile(memoryStorage('{not json'))).toEqual(defaultProfile());
@@ -330,6 +357,7 @@ describe('a hostile value in one field', () => {
     crapsTable: createCrapsTable({ balance: 12_345 }),
     baccaratBet: 'tie',
     kenoPicks: [4, 9, 80],
+    roomTipsSeen: ['keno', 'craps'],
     rewards: {
       badges: ['first-finish', 'room-explorer'],
       totals: { rounds: 70, rooms: ['deuces', 'keno'], gameRounds: { deuces: 40, keno: 30 } },

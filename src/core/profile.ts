@@ -1,6 +1,6 @@
 // The one stored record: its layout, defaults, normaliser, and load and save against key-value storage.
 
-import { countsRecord, flatRecord, halfCredit, isRecord, storedField, wholeCount } from './clean';
+import { countsRecord, distinctKnownIds, flatRecord, halfCredit, isRecord, storedField, wholeCount } from './clean';
 import { normalizeBet, WALLET_LIMIT } from './wallet';
 import { normalizeRewards, type RewardsRecord } from './rewards';
 import { normalizeBalanceHistory, normalizePracticeTotals, type PracticeTotals } from './practice-history';
@@ -62,6 +62,8 @@ export interface SharedProfileFields {
   /** Each room's last settled rounds, for recall. */
   roundHistory: RoundHistory;
   decisionStats: DecisionStats;
+  /** The rooms whose first-visit tip has been on show. */
+  roomTipsSeen: RoomId[];
 }
 
 /** Every field the defaults record names: the shared ones and each room's own. */
@@ -114,7 +116,16 @@ const FIELD_RULES: { readonly [K in keyof SharedProfileFields]: SharedRule<Share
   coachEnabled: (s) => s.coachEnabled === true,
   roundHistory: (s) => normalizeRoundHistory(s.roundHistory),
   decisionStats: (s) => normalizeDecisionStats(s.decisionStats),
+  roomTipsSeen: (s, c) => normalizeRoomTipsSeen(s.roomTipsSeen, c.rewards),
 };
+
+/**
+ * The rooms whose tip has been on show. A record from before the tips kept no list: each room in
+ * which it completed a round counts as seen, so a returning player is told only of rooms new to them.
+ */
+export function normalizeRoomTipsSeen(value: unknown, rewards: RewardsRecord): RoomId[] {
+  return Array.isArray(value) ? distinctKnownIds(value, ROOM_IDS) : [...rewards.totals.rooms];
+}
 
 /** The shared fields, then each room's own in the room list's order. */
 const ALL_RULES: readonly (readonly [string, FieldRule<unknown, object>])[] = Object.freeze([

@@ -35,6 +35,7 @@ import { setWager, stepWager, wagerLocked } from './wagers';
 import { TimedEffects, type BalanceView, type BannerView, type EffectSettings } from './effects';
 import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS, type WinTier } from './timing';
 import { cabinetView } from './view';
+import { showRoomTip, type RoomTip } from './room-tips';
 import { listedRooms, roomTexts } from './registry';
 
 export type { MessageLine, PanelView, RewardEvent, RoomModule, RoomWager, Tone } from './room';
@@ -68,6 +69,8 @@ export class Cabinet {
   readonly storageBlocked: boolean;
   /** Raised by every room switch, so a late failure of the old room's action cannot touch the new one. */
   switchSerial = 0;
+  /** The first-visit tip of the room entered last, on show while its greeting stands. */
+  roomTip: RoomTip | null = null;
 
   constructor(deps: CabinetDeps) {
     this.deps = deps;
@@ -530,6 +533,7 @@ export class Cabinet {
     if (!restored) showLastRound(this);
     this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
     this.persistProfile();
+    const greeted = !restored && !this.saves.failed && !this.storageBlocked;
     // A refused first save keeps its message on show rather than a greeting that hides it.
     if (!restored && !this.saves.failed) {
       if (this.storageBlocked) this.showMessage('SAVE UNAVAILABLE', SAVE_BLOCKED_TEXT, 'lose');
@@ -537,6 +541,7 @@ export class Cabinet {
     }
     // One drawing brings up the stage, the cabinet and the message line together.
     this.renderCabinet();
+    if (greeted) showRoomTip(this);
   }
 
   /** The rooms start-up loads before its first drawing: the active room and the owner of a stored waiting round. */

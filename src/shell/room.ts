@@ -54,6 +54,8 @@ export interface RoomDefinition<Id extends string = string, F = object, R extend
   readonly settledRounds?: (profile: Profile) => number;
   /** Rows of the room's own in the information panel's statistics, label then value. */
   readonly statistics?: (profile: Profile) => readonly (readonly [string, string])[];
+  /** One line shown on the message line at the player's first visit to the room. */
+  readonly tip?: string;
   /** The folder under src/rooms/ whose room.css arrives with the room; left out when it has none. */
   readonly sheetFolder?: string;
   load(): Promise<RoomModule>;

@@ -6,6 +6,7 @@ import type { RoomId } from '../core/clean';
 import type { Cabinet } from './cabinet';
 import { plainTitle, roomDefinition, roomTexts } from './registry';
 import { resetRoundState } from './state';
+import { showRoomTip } from './room-tips';
 import { keepRound, showLastRound } from '../progress/round-history-view';
 import { plural } from '../core/words';
 import { askSwitch, resetPicker, switchConfirmOpen } from './switch-confirm';
@@ -109,6 +110,7 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
   }
   c.renderStage();
   c.renderCabinet();
+  if (forfeit === 0) showRoomTip(c);
   c.persistProfile();
   if (forfeit > 0) c.playSound('lose', 1);
   else c.playSound('bet', Math.min(p.bet, 5));

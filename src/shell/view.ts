@@ -13,6 +13,7 @@ import { requestSwitch } from './switch';
 import { WIN_TIER_LINES } from './timing';
 import { betFigure, maxControl } from './wagers';
 import { stageWithRecall } from '../progress/round-history-view';
+import { tipOnShow } from './room-tips';
 
 export const FOOTER_LINE = 'PRACTICE CREDITS ONLY · NO PURCHASES OR CASH VALUE';
 
@@ -164,7 +165,7 @@ function messageLine(c: Cabinet): TemplateResult {
     role="status"
     aria-live="polite"
   >
-    <strong class="message-heading">${heading}</strong> <span class="message-text">${text}</span>${saveWarning(c)}
+    <strong class="message-heading">${heading}</strong> <span class="message-text">${text}</span>${saveWarning(c)}${roomTipLine(c)}
   </div>`;
 }
 
@@ -172,6 +173,11 @@ function messageLine(c: Cabinet): TemplateResult {
 function saveWarning(c: Cabinet): TemplateResult | typeof nothing {
   if (!c.lastSaveFailed || c.message.heading === 'SAVE UNAVAILABLE') return nothing;
   return html` <span class="message-save-warning" data-save-warning>SAVE UNAVAILABLE: this session is not being saved.</span>`;
+}
+
+function roomTipLine(c: Cabinet): TemplateResult | typeof nothing {
+  const tip = tipOnShow(c);
+  return tip ? html`<span class="message-tip" data-room-tip>TIP · ${tip}</span>` : nothing;
 }
 
 function winBanner(c: Cabinet): TemplateResult {

@@ -21,6 +21,7 @@ export const blackjackDefinition: RoomDefinition<'blackjack', BlackjackFields, R
     greeting: 'Place a wager and deal.',
     pickerLabel: '♠ Blackjack',
   },
+  tip: 'A Blackjack pays 4× profit and other wins 3×; the dealer stands on soft 17.',
   fields: {
     blackjackStats: (s) => countsRecord(s.blackjackStats, ['rounds', 'wins', 'pushes', 'blackjacks'] as const),
   },

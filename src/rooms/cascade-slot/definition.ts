@@ -33,6 +33,7 @@ export const cascadeSlotDefinition: RoomDefinition<'cascade', CascadeSlotFields>
     greeting: 'Choose a line bet. Twenty-five lines play together; portals open free spins.',
     pickerLabel: '✦ Lustrel Cascade · 25 Lines',
   },
+  tip: 'Crowns are wild on the lines; portals pay anywhere and open free spins that pay double.',
   fields: {
     modernSlotStats: (s) => countsRecord(s.modernSlotStats, ['spins', 'wins', 'bonuses', 'biggestWin'] as const),
     modernFreeSpins: (s) => freeSpinCount(s.modernFreeSpins),

@@ -17,6 +17,7 @@ export const classicSlotDefinition: RoomDefinition<'slots', ClassicSlotFields> =
     greeting: 'Choose a wager and spin the center line.',
     pickerLabel: '▥ Galvane 77 · Classic',
   },
+  tip: 'Only the center line pays; any three bars pay even when they differ.',
   fields: {
     slotStats: (s) => countsRecord(s.slotStats, ['spins', 'wins', 'jackpots', 'biggestWin'] as const),
   },

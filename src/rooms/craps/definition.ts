@@ -35,6 +35,7 @@ export const crapsDefinition: RoomDefinition<'craps', CrapsFields, RoundEnvelope
     greeting: 'Choose a chip and tap the felt to place bets. Your table stays saved between visits.',
     pickerLabel: '⚄ Full Table Craps',
   },
+  tip: 'Start with a Pass Line bet; once a point is set, take odds behind it of up to 3, 4 or 5 times the line bet.',
   table: { motion: { standard: 820, fast: 420 } },
   fields: {
     crapsLine: (s) => (s.crapsLine === 'dont-pass' ? 'dont-pass' : 'pass'),

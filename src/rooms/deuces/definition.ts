@@ -35,6 +35,7 @@ export const deucesDefinition: RoomDefinition<'deuces', DeucesFields, PokerEnvel
     greeting: 'Choose your wager and deal five cards.',
     pickerLabel: '⚡ Deuces Wild',
   },
+  tip: 'Tap a card (or press 1 to 5) to hold it before DRAW; every deuce is wild.',
   fields: {
     handStats: (s) => flatRecord(s.handStats),
     jacksStats: (s) => countsRecord(s.jacksStats, ['hands', 'wins', 'biggestWin'] as const),

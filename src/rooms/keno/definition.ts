@@ -17,6 +17,7 @@ export const kenoDefinition: RoomDefinition<'keno', KenoFields> = {
     greeting: 'Choose 1 to 10 numbers, then draw.',
     pickerLabel: '✦ Video Keno',
   },
+  tip: 'Tap numbers on the board to pick them; the more numbers you pick, the bigger the top prize.',
   table: { motion: { standard: 680, fast: 340 } },
   fields: {
     kenoPicks: (s) => [...normalizeKenoPicks(s.kenoPicks)],

@@ -34,6 +34,7 @@ export const rouletteDefinition: RoomDefinition<'roulette', RouletteFields> = {
     greeting: 'Bet number centers, shared edges or corners. Choose a chip, place your bets, then spin.',
     pickerLabel: '◉ European Roulette',
   },
+  tip: 'A straight number pays 72×, a dozen 6× and the outside bets 4×: practice prizes are doubled.',
   table: { motion: { standard: 6400, fast: 4200 } },
   fields: {
     rouletteBet: (s) => normalizeRouletteSelection(s.rouletteBet),

@@ -16,6 +16,7 @@ export const threeCardDefinition: RoomDefinition<'three-card', object, RoundEnve
     greeting: 'Place an Ante, then choose Play or Fold.',
     pickerLabel: '♣ Three Card Poker',
   },
+  tip: 'After the Ante deal, PLAY matches your Ante; the Ante Bonus pays on a straight or better either way.',
   table: { motion: { standard: 620, fast: 300 } },
   perfectPlay: { low: THREE_CARD_PERFECT_PLAY.returnPerWagered, high: THREE_CARD_PERFECT_PLAY.returnPerWagered },
   decisionPhase: 'three-card',
