@@ -39,7 +39,8 @@ export const GUIDE_STEPS: readonly GuideStep[] = Object.freeze([
 const GAP = 10;
 const EDGE = 8;
 const SWEEP_STEP = 12;
-const CONTROLS = 'button, select, input, summary, a[href], [role="button"], [tabindex]:not([tabindex="-1"])';
+/** What a callout must not cover. The stage is a keyboard stop only so it can scroll: it is not a control. */
+const CONTROLS = 'button, select, input, summary, a[href], [role="button"], [tabindex]:not([tabindex="-1"]):not(.stage)';
 
 interface Box {
   readonly left: number;
@@ -96,6 +97,18 @@ export function placeCallout(
       if (cost === 0) return best;
     }
   }
+  // Nothing beside the control is clear (a crowded header): the clear spot nearest to it anywhere on screen.
+  let nearest: { left: number; top: number; distance: number } | null = null;
+  const centre = { x: anchor.left + anchor.width / 2, y: anchor.top + anchor.height / 2 };
+  for (let top = EDGE; top <= maxTop; top += SWEEP_STEP) {
+    for (let left = EDGE; left <= maxLeft; left += SWEEP_STEP) {
+      const box = { left, top, ...size };
+      if (overlap(box, anchor) > 0 || controls.some((control) => overlap(box, control) > 0)) continue;
+      const distance = Math.hypot(left + size.width / 2 - centre.x, top + size.height / 2 - centre.y);
+      if (!nearest || distance < nearest.distance) nearest = { left, top, distance };
+    }
+  }
+  if (nearest) return { left: nearest.left, top: nearest.top, side: nearest.top >= anchor.top ? 'below' : 'above' };
   return best ?? { left: EDGE, top: EDGE, side: 'below' };
 }
 
@@ -215,6 +228,8 @@ export class Guide {
     const controls: Box[] = [];
     for (const el of this.c.root.querySelectorAll(CONTROLS)) {
       if (el === target || target?.contains(el)) continue;
+      // A focusable container (the scrolling stage, a felt) is counted by the controls inside it.
+      if (el.querySelector(CONTROLS)) continue;
       const box = boxOf(el);
       if (box) controls.push(box);
     }
