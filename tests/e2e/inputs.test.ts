@@ -62,6 +62,9 @@ async function openRoom(room: Room, pace: Pace, viewport = { width: 1280, height
   const page = await context.newPage();
   await page.goto(server.url);
   await page.waitForSelector('[data-main-action]');
+  // A newcomer's first-run guide would stand over the felt being swept; these players skip it first.
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('[data-guide]', { state: 'detached' });
   if (room !== 'deuces') {
     await page.selectOption('[data-room-picker]', room);
     await page.waitForSelector(`.cabinet[data-room="${room}"]`);
