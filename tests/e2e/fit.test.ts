@@ -4,9 +4,8 @@
 // reached the same way on every run.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openCabinet, seriousViolations, type Session, press } from './harness';
+import { openCabinet, press, PROFILE_KEY, seedRandom, seriousViolations, type Session } from './harness';
 
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 
 type Size = readonly [number, number];
 /** Phones both ways up and a tablet, with a touch screen. */
@@ -76,31 +75,13 @@ function measureFit(selectors: string): Fit {
   return { faults };
 }
 
-/** A seeded stream (mulberry32) in place of both random sources, before the page's own script runs. */
-function seedRandom(seed: number): void {
-  let state = seed >>> 0;
-  const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
-  Math.random = () => next() / 4_294_967_296;
-  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-    if (array instanceof Uint32Array) for (let i = 0; i < array.length; i += 1) array[i] = next();
-    else if (array) new Uint8Array(array.buffer, array.byteOffset, array.byteLength).forEach((_, i, bytes) => (bytes[i] = next() & 0xff));
-    return array;
-  };
-}
-
 const PROFILE = { credits: 5000, soundEnabled: false, fastMode: true };
 
 async function open(touch: boolean, size: Size): Promise<Session> {
   const s = await openCabinet({ viewport: { width: size[0], height: size[1] }, touch });
   s.page.setDefaultTimeout(10_000);
   await s.page.clock.install();
-  await s.context.addInitScript(seedRandom, 20_231);
+  await seedRandom(s.context, 20_231);
   await s.context.addInitScript(
     ([key, text]) => {
       if (sessionStorage.getItem('seeded')) return;

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { messageOf, openCabinet, seriousViolations, type Session, press } from './harness';
+import { messageOf, openCabinet, press, PROFILE_KEY, seriousViolations, type Session } from './harness';
 
-const PROFILE_KEY = 'morvanta-deuces-wild-v2';
 const SHOTS = process.env.TRAINER_SHOTS;
 
 let session: Session | undefined;
