@@ -221,9 +221,14 @@ describe('offline cache worker in Chromium', () => {
   });
 
   it("removes only this app's older caches on activation", async () => {
-    const session = await openCabinet({ serviceWorkers: 'allow' });
-    cleanups.push(() => session.close());
-    const { page } = session;
+    const server = await serveApp();
+    cleanups.push(() => server.close());
+    const browser = await launchBrowser();
+    cleanups.push(() => browser.close().catch(() => undefined));
+    // A page of the origin that registers no worker of its own, so the only activation is the one
+    // below, after the older caches exist: the cabinet's page would register its worker meanwhile.
+    const page = await (await browser.newContext({ serviceWorkers: 'allow' })).newPage();
+    await page.goto(`${server.url}version.json`);
     await page.evaluate(async () => {
       for (const name of ['morvanta-deuces-v1', 'morvanta-lustrel-casino-v2.16.0-playable-tables', 'other-app']) {
         await (await caches.open(name)).put('./kept.txt', new Response(name));
