@@ -1,7 +1,10 @@
-// The Blackjack deck, card-list checks, hand values and the float-source shuffle.
+// The Blackjack deck, the throwing card-list check, hand values and the float-source shuffle, over the
+// physical cards of physical-cards.ts.
 
-import { SUIT_IDS, createDeck, defaultFloatSource, type Card, type FloatSource } from '../../core/random';
-import { isRecord } from '../../core/clean';
+import { defaultFloatSource, type Card, type FloatSource } from '../../core/random';
+import { BLACKJACK, DECK_ORDER, DECK_SIZE, handTotal, physicalId, totalAndSoftness } from './physical-cards';
+
+export { handTotal };
 
 /** Blackjack deals the shared card records; rank and suit identify a physical card. */
 export type BlackjackCard = Card;
@@ -16,39 +19,6 @@ export interface BlackjackHandValue {
   readonly isBlackjack: boolean;
 }
 
-export const DECK_SIZE = 52;
-const RANKS_PER_SUIT = 13;
-const ACE = 14;
-const BLACKJACK = 21;
-
-/** Deck order (spades, hearts, diamonds, clubs; 2 up to ace), so a card's position is its physical id. */
-const CARDS: readonly Card[] = Object.freeze(createDeck());
-
-/** The physical id 0..51 of a valid card (whole rank 2..14, one of the four suits), else −1. */
-export function physicalId(value: unknown): number {
-  if (!isRecord(value)) return -1;
-  const { rank, suit } = value;
-  if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 2 || rank > ACE) return -1;
-  const suitIndex = SUIT_IDS.indexOf(suit as Card['suit']);
-  return suitIndex < 0 ? -1 : suitIndex * RANKS_PER_SUIT + rank - 2;
-}
-
-/**
- * Fresh card records for a stored or given list, or null when the list is not a list or holds an
- * invalid card or a physical card already marked in `seen` (which it marks in turn).
- */
-export function readCards(value: unknown, seen: Uint8Array): Card[] | null {
-  if (!Array.isArray(value)) return null;
-  const out: Card[] = [];
-  for (const entry of value as unknown[]) {
-    const id = physicalId(entry);
-    if (id < 0 || seen[id] === 1) return null;
-    seen[id] = 1;
-    out.push(CARDS[id] as Card);
-  }
-  return out;
-}
-
 /** The throwing form of `readCards` for the public operations, with the engine's fixed texts. */
 export function checkedCards(value: unknown, name: string, minimum: number): Card[] {
   if (!Array.isArray(value) || value.length < minimum) {
@@ -61,7 +31,7 @@ export function checkedCards(value: unknown, name: string, minimum: number): Car
     if (id < 0) throw new TypeError(`${name} contains an invalid card`);
     if (seen[id] === 1) throw new Error(`${name} cannot contain duplicate physical cards`);
     seen[id] = 1;
-    out.push(CARDS[id] as Card);
+    out.push(DECK_ORDER[id] as Card);
   }
   return out;
 }
@@ -72,36 +42,12 @@ export function createBlackjackDeck(): readonly Card[] {
 
 /** A fresh deck in deck order that the caller may shuffle in place. */
 export function unshuffledDeck(): Card[] {
-  return [...CARDS];
+  return [...DECK_ORDER];
 }
 
 /** The cards from position `from` on, as a new list. Spread first: V8 slices frozen lists on a slow path. */
 export function cardsFrom(cards: readonly Card[], from: number): Card[] {
   return [...cards].slice(from);
-}
-
-/** The best total: aces count 11 until that would bust, then 1 each as needed. */
-export function handTotal(cards: readonly Card[]): number {
-  return totalAndSoftness(cards)[0];
-}
-
-function totalAndSoftness(cards: readonly Card[]): [number, boolean] {
-  let total = 0;
-  let aces = 0;
-  for (const card of cards) {
-    if (card.rank === ACE) {
-      total += 11;
-      aces += 1;
-    } else {
-      total += Math.min(card.rank, 10);
-    }
-  }
-  let reduced = 0;
-  while (total > BLACKJACK && reduced < aces) {
-    total -= 10;
-    reduced += 1;
-  }
-  return [total, reduced < aces];
 }
 
 /** Hand value of trusted cards; split hands pass `canBeBlackjack` false, since 21 after a split is no Blackjack. */

@@ -1,5 +1,5 @@
 // Written by scripts/perfect-play.mjs from src/rooms/blackjack/strategy.ts and what it imports: never edit by hand.
-// source digest: c2db1d13ba27cb9d
+// source digest: 795105189aefb6ff
 
 import type { BlackjackChartReturn } from './strategy';
 

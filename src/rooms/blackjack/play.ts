@@ -1,31 +1,21 @@
-// Dealing, the player's moves, the dealer's play and settlement.
+// Dealing, the player's moves and whether a double or a split is open; the round's end and its
+// settlement are in settle.ts, the working copy a move builds on in draft.ts.
 
 import { isHalfCreditAmount, isRecord } from '../../core/clean';
 import { defaultFloatSource, type FloatSource } from '../../core/random';
 import {
-  cardsFrom,
   checkedCards,
   checkedFloatSource,
   handTotal,
   shuffleOwned,
   unshuffledDeck,
-  valueOfCards,
   type BlackjackCard,
   type BlackjackCardLike,
 } from './cards';
+import { BLACKJACK, activeHandOf, draftOf, draw, mirrorActiveHand, toRound, type Draft, type SplitDraft } from './draft';
 import { readPlayerRound } from './restore';
-import {
-  BLACKJACK_RETURNS,
-  DEALER_STANDS_AT,
-  isIssuedRound,
-  issueRound,
-  type BlackjackHandResult,
-  type BlackjackOutcome,
-  type BlackjackResult,
-  type BlackjackRound,
-  type BlackjackSplitHandStatus,
-  type BlackjackSplitOutcome,
-} from './round';
+import { isIssuedRound, type BlackjackRound } from './round';
+import { advance, compare, settle, settleSplit } from './settle';
 
 export interface BlackjackDealOptions {
   readonly balance: number;
@@ -35,34 +25,6 @@ export interface BlackjackDealOptions {
   /** Serves only when no deck is given. */
   readonly floatSource?: FloatSource;
 }
-
-interface HandDraft {
-  cards: readonly BlackjackCard[];
-  wager: number;
-  doubled: boolean;
-  status: BlackjackSplitHandStatus;
-}
-
-interface SplitDraft {
-  activeIndex: 0 | 1 | 2;
-  readonly aces: boolean;
-  readonly initialWager: number;
-  readonly hands: readonly [HandDraft, HandDraft];
-}
-
-/** The working copy a move builds its new round from; `deck` is read from position `next` on. */
-interface Draft {
-  player: readonly BlackjackCard[];
-  dealer: readonly BlackjackCard[];
-  readonly deck: readonly BlackjackCard[];
-  next: number;
-  wager: number;
-  balance: number;
-  doubled: boolean;
-  split: SplitDraft | null;
-}
-
-const BLACKJACK = 21;
 
 function checkedAmount(value: unknown, name: string): number {
   if (!isHalfCreditAmount(value)) {
@@ -242,168 +204,4 @@ function playableRound(value: unknown): BlackjackRound {
   const read = readPlayerRound(value);
   if (!read) throw new TypeError('A Blackjack round is required');
   return read;
-}
-
-function draftOf(round: BlackjackRound): Draft {
-  const split = round.split;
-  return {
-    player: round.player,
-    dealer: round.dealer,
-    deck: round.deck,
-    next: 0,
-    wager: round.wager,
-    balance: round.balance,
-    doubled: round.doubled,
-    split: split && {
-      activeIndex: split.activeIndex,
-      aces: split.aces,
-      initialWager: split.initialWager,
-      hands: [{ ...split.hands[0] }, { ...split.hands[1] }],
-    },
-  };
-}
-
-function toRound(draft: Draft, result: BlackjackResult | null): BlackjackRound {
-  const split = draft.split;
-  return issueRound({
-    game: 'blackjack',
-    phase: result ? 'settled' : 'player',
-    player: draft.player,
-    dealer: draft.dealer,
-    deck: draft.next === 0 ? draft.deck : cardsFrom(draft.deck, draft.next),
-    wager: draft.wager,
-    balance: draft.balance,
-    doubled: draft.doubled,
-    split: split && {
-      activeIndex: split.activeIndex,
-      aces: split.aces,
-      initialWager: split.initialWager,
-      hands: [{ ...split.hands[0] }, { ...split.hands[1] }],
-    },
-    result,
-  });
-}
-
-function draw(draft: Draft): BlackjackCard {
-  const card = draft.deck[draft.next];
-  if (card === undefined) throw new Error('The Blackjack deck is exhausted');
-  draft.next += 1;
-  return card;
-}
-
-function activeHandOf(split: SplitDraft, required: boolean): HandDraft {
-  const hand = split.activeIndex === 2 ? undefined : split.hands[split.activeIndex];
-  if (!hand || (required && hand.status !== 'active')) throw new Error('The split hand is not active');
-  return hand;
-}
-
-function mirrorActiveHand(draft: Draft, split: SplitDraft): void {
-  const hand = split.hands[split.activeIndex === 2 ? 1 : split.activeIndex];
-  draft.player = hand.cards;
-  draft.wager = hand.wager;
-  draft.doubled = hand.doubled;
-}
-
-function finalStatus(cards: readonly BlackjackCard[]): BlackjackSplitHandStatus {
-  return handTotal(cards) > BLACKJACK ? 'bust' : 'stood';
-}
-
-/** The dealer stands on every 17, soft ones included. */
-function dealerPlays(draft: Draft): BlackjackCard[] {
-  const cards = [...draft.dealer];
-  while (handTotal(cards) < DEALER_STANDS_AT) cards.push(draw(draft));
-  return cards;
-}
-
-function handOutcome(playerTotal: number, dealerTotal: number): BlackjackOutcome {
-  if (playerTotal > BLACKJACK) return 'player-bust';
-  if (dealerTotal > BLACKJACK) return 'dealer-bust';
-  if (playerTotal > dealerTotal) return 'player-win';
-  return playerTotal < dealerTotal ? 'dealer-win' : 'push';
-}
-
-function creditedBalance(balance: number, grossReturn: number): number {
-  const next = balance + grossReturn;
-  if (next < 0) throw new Error('Blackjack settlement cannot create a negative balance');
-  return next;
-}
-
-/** Ends an unsplit hand that has not bust: the dealer plays, then the totals decide. */
-function compare(draft: Draft): BlackjackRound {
-  const playerTotal = handTotal(draft.player);
-  if (playerTotal > BLACKJACK) return settle(draft, 'player-bust');
-  draft.dealer = dealerPlays(draft);
-  return settle(draft, handOutcome(playerTotal, handTotal(draft.dealer)));
-}
-
-function settle(draft: Draft, outcome: BlackjackOutcome): BlackjackRound {
-  const grossReturn = BLACKJACK_RETURNS[outcome] * draft.wager;
-  draft.balance = creditedBalance(draft.balance, grossReturn);
-  return toRound(draft, {
-    outcome,
-    wager: draft.wager,
-    grossReturn,
-    net: grossReturn - draft.wager,
-    player: valueOfCards(draft.player),
-    dealer: valueOfCards(draft.dealer),
-  });
-}
-
-/** Finishes the hand in play and moves to the next one that can still act, or settles. */
-function advance(draft: Draft, split: SplitDraft): BlackjackRound {
-  const current = activeHandOf(split, false);
-  current.status = finalStatus(current.cards);
-  let next = split.activeIndex + 1;
-  while (next < 2 && handTotal((split.hands[next] as HandDraft).cards) === BLACKJACK) {
-    (split.hands[next] as HandDraft).status = 'stood';
-    next += 1;
-  }
-  if (next >= 2) return settleSplit(draft, split);
-  const hand = split.hands[next] as HandDraft;
-  hand.status = 'active';
-  split.activeIndex = next as 0 | 1;
-  mirrorActiveHand(draft, split);
-  return toRound(draft, null);
-}
-
-function splitOutcome(first: BlackjackOutcome, second: BlackjackOutcome): BlackjackSplitOutcome {
-  const both = (allowed: readonly BlackjackOutcome[]) => allowed.includes(first) && allowed.includes(second);
-  if (both(['push'])) return 'split-push';
-  if (both(['player-win', 'dealer-bust'])) return 'split-player-win';
-  if (both(['player-bust'])) return 'split-player-bust';
-  if (both(['player-bust', 'dealer-win'])) return 'split-dealer-win';
-  return 'split-mixed';
-}
-
-function settleSplit(draft: Draft, split: SplitDraft): BlackjackRound {
-  // With both hands bust the dealer keeps two cards.
-  if (split.hands.some((hand) => handTotal(hand.cards) <= BLACKJACK)) draft.dealer = dealerPlays(draft);
-  const dealerTotal = handTotal(draft.dealer);
-  const [first, second] = split.hands.map((hand, index): BlackjackHandResult => {
-    const outcome = handOutcome(handTotal(hand.cards), dealerTotal);
-    const grossReturn = BLACKJACK_RETURNS[outcome] * hand.wager;
-    hand.status = finalStatus(hand.cards);
-    return {
-      index: index as 0 | 1,
-      outcome,
-      wager: hand.wager,
-      grossReturn,
-      net: grossReturn - hand.wager,
-      player: valueOfCards(hand.cards, false),
-    };
-  }) as [BlackjackHandResult, BlackjackHandResult];
-  const wager = first.wager + second.wager;
-  const grossReturn = first.grossReturn + second.grossReturn;
-  draft.balance = creditedBalance(draft.balance, grossReturn);
-  split.activeIndex = 2;
-  mirrorActiveHand(draft, split);
-  return toRound(draft, {
-    outcome: splitOutcome(first.outcome, second.outcome),
-    wager,
-    grossReturn,
-    net: grossReturn - wager,
-    player: [first.player, second.player],
-    dealer: valueOfCards(draft.dealer),
-    hands: [first, second],
-  });
 }

@@ -1,7 +1,8 @@
 // Reading outside Blackjack rounds: the record shape, and the full check of a saved round.
 
 import { isHalfCreditAmount, isRecord } from '../../core/clean';
-import { DECK_SIZE, handTotal, readCards, type BlackjackCard } from './cards';
+import { DECK_SIZE, handTotal, readCards } from './physical-cards';
+import type { BlackjackCard } from './cards';
 import {
   SPLIT_HAND_STATUSES,
   issueRound,

@@ -8,7 +8,9 @@
 // every up card and every card drawn, the dealer's hole card unknown as the coach has it.
 
 import { makeCard, SUIT_IDS, type Card } from '../../core/random';
-import { blackjackDecisionReturns, handOf, Shoe, totalOf, unseenCounts, valueOf, type BlackjackDecision } from './coach';
+import { blackjackDecisionReturns, handOf, type BlackjackDecision } from './coach';
+import { totalOf } from './dealer-draw';
+import { Shoe, unseenCounts, valueOf } from './shoe';
 import {
   BLACKJACK_RETURNS,
   canDoubleBlackjack,

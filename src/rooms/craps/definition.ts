@@ -5,7 +5,7 @@ import { isRecord } from '../../core/clean';
 import { positiveAmount } from '../../core/wallet';
 import { balancedRound, withListedWager, type RoundEnvelope } from '../../core/room-definition';
 import type { RoomDefinition } from '../../shell/room';
-import type { CrapsTable } from './catalogue';
+import type { CrapsTable } from './bets';
 import { validateCrapsTable, validateLegacyCrapsRound, type LegacyCrapsRound } from './validate';
 
 export interface CrapsFields {

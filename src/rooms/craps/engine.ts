@@ -3,6 +3,7 @@
 export * from './catalogue';
 export { resolveCrapsPosition, resolvePlacementPosition, crapsPhaseReason, type ResolvedCrapsPosition } from './position';
 export * from './validate';
+export { crapsTableFromLegacyRound } from './legacy';
 export * from './resolve';
 export * from './table';
 export * from './info';

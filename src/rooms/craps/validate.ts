@@ -8,7 +8,7 @@ import {
   CRAPS_MAX_BETS,
   CRAPS_OUTCOMES,
   CRAPS_PAYOUT_MODES,
-  crapsBetEntry,
+  crapsBetKind,
   crapsBetRecord,
   crapsBetTerms,
   crapsLabelFor,
@@ -31,7 +31,7 @@ import {
   type CrapsRollResult,
   type CrapsTable,
   type LineContractType,
-} from './catalogue';
+} from './bets';
 
 /** Marks a stored value that fails its rule; `null` is the valid "none". */
 const BAD = Symbol('bad');
@@ -87,7 +87,7 @@ function cleanBet(v: unknown, nextBetId: number): Checked<CrapsBet> {
   } else if (type === 'odds') {
     if (!isBoxNumber(number) || point !== null || typeof parentId !== 'string') return BAD;
   } else {
-    const { numbers } = crapsBetEntry(type);
+    const { numbers } = crapsBetKind(type);
     if (point !== null || parentId !== null) return BAD;
     if (numbers.length > 0 ? !(numbers as readonly unknown[]).includes(number) : number !== null) return BAD;
   }
@@ -343,25 +343,4 @@ export function validateLegacyCrapsRound(value: unknown): LegacyCrapsRound | nul
   } catch {
     return null;
   }
-}
-
-/** The full table that continues an older saved round: its line wager becomes the one working contract. */
-export function crapsTableFromLegacyRound(value: unknown): CrapsTable | null {
-  const round = validateLegacyCrapsRound(value);
-  if (!round) return null;
-  return validateCrapsTable({
-    game: 'craps-table',
-    version: 1,
-    payoutMode: 'practice',
-    balance: round.balance,
-    point: round.point,
-    bets: [
-      { id: 'craps-1', type: round.line, stake: round.wager, number: null, point: round.point, parentId: null, working: true },
-    ],
-    nextBetId: 2,
-    rolls: round.rolls,
-    lastRoll: round.lastRoll,
-    lastResult: null,
-    history: [],
-  });
 }

@@ -4,7 +4,7 @@ import { countsRecord, flatRecord, wholeCount } from '../../core/clean';
 import type { Profile } from '../../core/profile';
 import type { RoomDefinition } from '../../shell/room';
 import { DEUCES_PERFECT_PLAY } from './perfect-play.figures';
-import { DEUCES_PAYTABLE } from './paytable';
+import { DEUCES_HAND_IDS } from './hands';
 import { POKER_ROUND, type PokerEnvelope } from './stored';
 
 export interface DeucesFields {
@@ -21,7 +21,7 @@ export interface DeucesFields {
 export function pokerWinRate(p: Profile): number {
   if (p.handsPlayed === 0) return 0;
   const tallies = p.handStats;
-  const winners = DEUCES_PAYTABLE.reduce((sum, row) => sum + wholeCount(tallies[row.id]), 0);
+  const winners = DEUCES_HAND_IDS.reduce((sum, id) => sum + wholeCount(tallies[id]), 0);
   return Math.round((Math.min(winners, p.handsPlayed) / p.handsPlayed) * 100);
 }
 

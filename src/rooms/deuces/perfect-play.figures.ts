@@ -1,5 +1,5 @@
 // Written by scripts/perfect-play.mjs from src/rooms/deuces/perfect-play.ts and what it imports: never edit by hand.
-// source digest: 45f688a972f3f30d
+// source digest: 2ecbf0c273d47c88
 
 import type { DeucesPerfectPlayReturns } from './perfect-play';
 

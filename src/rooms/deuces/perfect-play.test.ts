@@ -3,7 +3,8 @@ import { cardFromCode, createDeck, shuffleCards, type Card } from '../../core/ra
 import { seededIndexSource } from '../../../tests/seeded';
 import { deucesHoldReturns } from './coach';
 import { DEUCES_PERFECT_PLAY } from './perfect-play.figures';
-import { bestHoldFromTables, DEALS, deucesDrawTables, holdKind, type DeucesDrawTables } from './perfect-play';
+import { bestHoldFromTables, DEALS, deucesDrawTables, type DeucesDrawTables } from './draw-tables';
+import { holdKind } from './hold-kind';
 
 function cards(codes: string): Card[] {
   return codes.split(' ').map((code) => cardFromCode(code) as Card);

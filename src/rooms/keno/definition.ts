@@ -1,7 +1,7 @@
 // The keno room as the room list declares it: its texts, its table motion and its stored picks.
 
 import type { RoomDefinition } from '../../shell/room';
-import { normalizeKenoPicks } from './engine';
+import { normalizeKenoPicks } from './picks';
 
 export interface KenoFields {
   kenoPicks: number[];

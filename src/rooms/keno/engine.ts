@@ -3,10 +3,11 @@
 import { randomBelow } from '../../core/random';
 import type { RandomIndexSource } from '../../core/random';
 import { deepFreeze, isHalfCreditAmount, toNumber } from '../../core/clean';
+import { KENO_MAX_PICKS, KENO_NUMBERS, normalizeKenoPicks } from './picks';
 
-export const KENO_NUMBERS = 80;
+export { KENO_MAX_PICKS, KENO_NUMBERS, normalizeKenoPicks };
+
 export const KENO_DRAW_COUNT = 20;
-export const KENO_MAX_PICKS = 10;
 
 export interface KenoPayEntry {
   readonly hits: number;
@@ -68,18 +69,6 @@ export interface KenoDrawOptions {
   readonly wager: unknown;
   readonly picks: unknown;
   readonly randomIndex?: RandomIndexSource;
-}
-
-/** Any value as a pick list: distinct whole numbers 1..80, the first ten kept, ascending. Never throws. */
-export function normalizeKenoPicks(value: unknown): readonly number[] {
-  if (!Array.isArray(value)) return Object.freeze([]);
-  const picks: number[] = [];
-  for (const entry of value as unknown[]) {
-    if (picks.length === KENO_MAX_PICKS) break;
-    const n = toNumber(entry);
-    if (Number.isInteger(n) && n >= 1 && n <= KENO_NUMBERS && !picks.includes(n)) picks.push(n);
-  }
-  return Object.freeze(picks.sort((a, b) => a - b));
 }
 
 const FULL_POOL: readonly number[] = Array.from({ length: KENO_NUMBERS }, (_, i) => i + 1);

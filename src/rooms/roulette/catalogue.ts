@@ -1,9 +1,21 @@
-// The roulette vocabulary: bet types, the 157 felt positions with their geometry, pocket colours and the
-// wheel order. Everything here is constant data built once at load, plus pure lookups.
+// The roulette catalogue: the bet types with their labels, the felt positions with their geometry, and
+// the wheel order, built once at load over the stored positions of positions.ts (which it re-exports),
+// plus pure lookups and descriptions.
 
-import { deepFreeze, isRecord, toNumber } from '../../core/clean';
+import { deepFreeze, toNumber } from '../../core/clean';
+import {
+  catalogueIndexOf,
+  isPocketNumber,
+  POCKET_COUNT,
+  ROULETTE_BET_TYPE_IDS,
+  ROULETTE_MULTIPLIERS,
+  roulettePositions,
+  type RouletteBetPosition,
+  type RouletteBetTypeId,
+  type RoulettePosition,
+} from './positions';
 
-export type RouletteBetTypeId = 'straight' | 'split' | 'street' | 'corner' | 'six-line' | 'column' | 'dozen' | 'outside';
+export * from './positions';
 
 export interface RouletteBetType {
   readonly id: RouletteBetTypeId;
@@ -12,20 +24,20 @@ export interface RouletteBetType {
   readonly multiplier: number;
 }
 
-export const rouletteBetTypes: readonly RouletteBetType[] = deepFreeze([
-  { id: 'straight', label: 'Straight number', multiplier: 72 },
-  { id: 'split', label: 'Two-number split', multiplier: 36 },
-  { id: 'street', label: 'Three-number street', multiplier: 24 },
-  { id: 'corner', label: 'Four-number corner', multiplier: 18 },
-  { id: 'six-line', label: 'Six-number line', multiplier: 12 },
-  { id: 'column', label: 'Column', multiplier: 6 },
-  { id: 'dozen', label: 'Dozen', multiplier: 6 },
-  { id: 'outside', label: 'Even-money outside', multiplier: 4 },
-]);
+const TYPE_LABELS: Readonly<Record<RouletteBetTypeId, string>> = {
+  straight: 'Straight number',
+  split: 'Two-number split',
+  street: 'Three-number street',
+  corner: 'Four-number corner',
+  'six-line': 'Six-number line',
+  column: 'Column',
+  dozen: 'Dozen',
+  outside: 'Even-money outside',
+};
 
-export const redNumbers: readonly number[] = Object.freeze([
-  1, 3, 5, 7, 9, 12, 14, 16, 18, 19, 21, 23, 25, 27, 30, 32, 34, 36,
-]);
+export const rouletteBetTypes: readonly RouletteBetType[] = deepFreeze(
+  ROULETTE_BET_TYPE_IDS.map((id) => ({ id, label: TYPE_LABELS[id], multiplier: ROULETTE_MULTIPLIERS[id] })),
+);
 
 /** Clockwise from zero; a pocket's index is its place here. */
 export const wheelOrder: readonly number[] = Object.freeze([
@@ -33,11 +45,8 @@ export const wheelOrder: readonly number[] = Object.freeze([
   7, 28, 12, 35, 3, 26,
 ]);
 
-export const POCKET_COUNT = 37;
 export const FELT_WIDTH = 14;
 export const FELT_HEIGHT = 5.55;
-
-export type PocketColor = 'green' | 'red' | 'black';
 
 export type TargetKind =
   | 'number-center'
@@ -49,22 +58,7 @@ export type TargetKind =
   | 'six-line'
   | 'outside';
 
-export interface RouletteSelection {
-  readonly type: RouletteBetTypeId;
-  readonly key: string;
-}
-
-export interface RoulettePosition {
-  readonly key: string;
-  readonly label: string;
-  readonly numbers: readonly number[];
-}
-
-export interface RouletteCatalogueEntry extends RoulettePosition {
-  /** Type id, a colon and key, such as split:17-20. */
-  readonly id: string;
-  readonly type: RouletteBetTypeId;
-  readonly multiplier: number;
+export interface RouletteCatalogueEntry extends RouletteBetPosition {
   /** Centre of the target in felt units. */
   readonly x: number;
   readonly y: number;
@@ -90,209 +84,53 @@ export interface PositionDescription {
 const NUMBER_RANGE_ERROR = 'Roulette number must be from 0 through 36';
 const UNKNOWN_TYPE_ERROR = 'Unknown Roulette bet type';
 const POCKET_RANGE_ERROR = 'Roulette pocket must be from 0 through 36';
-const UNKNOWN_POSITION_ERROR = 'Unknown Roulette position';
-
-/** A whole number 0..36, given as a number. */
-export function isPocketNumber(n: unknown): n is number {
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < POCKET_COUNT;
-}
-
-const RED = new Set(redNumbers);
-
-export function pocketColor(n: number): PocketColor {
-  if (!isPocketNumber(n)) throw new RangeError(NUMBER_RANGE_ERROR);
-  if (n === 0) return 'green';
-  return RED.has(n) ? 'red' : 'black';
-}
 
 const cellX = (n: number): number => 1.5 + Math.floor((n - 1) / 3);
 const cellY = (n: number): number => 2.5 - ((n - 1) % 3);
-const range = (first: number, last: number, step = 1): number[] => {
-  const out: number[] = [];
-  for (let n = first; n <= last; n += step) out.push(n);
-  return out;
-};
-const ONE_TO_36 = range(1, 36);
 
 export function numberCellCentre(n: number): CellCentre {
   if (!isPocketNumber(n)) throw new RangeError(NUMBER_RANGE_ERROR);
   return Object.freeze(n === 0 ? { x: 0.5, y: 1.5 } : { x: cellX(n), y: cellY(n) });
 }
 
-type Draft = Omit<RouletteCatalogueEntry, 'id' | 'type' | 'multiplier'>;
+type Target = Pick<RouletteCatalogueEntry, 'x' | 'y' | 'kind' | 'width' | 'height'>;
 
 const box = (width: number, height: number) => ({ width, height });
 
-function straightDrafts(): Draft[] {
-  const zero: Draft = { key: '0', label: '0 · green', numbers: [0], x: 0.5, y: 1.5, kind: 'number-center', ...box(1, 3) };
-  return [
-    zero,
-    ...ONE_TO_36.map((n): Draft => ({
-      key: String(n),
-      label: `${n} · ${pocketColor(n)}`,
-      numbers: [n],
-      x: cellX(n),
-      y: cellY(n),
-      kind: 'number-center',
-      ...box(1, 1),
-    })),
-  ];
-}
+/** Where the even-money boxes sit, left to right. */
+const EVEN_MONEY_X: Readonly<Record<string, number>> = { red: 6, black: 8, odd: 10, even: 4, low: 2, high: 12 };
 
-function splitDrafts(): Draft[] {
-  const drafts: Draft[] = [1, 2, 3].map((a) => ({
-    key: `0-${a}`,
-    label: `0 / ${a}`,
-    numbers: [0, a],
-    x: 1,
-    y: cellY(a),
-    kind: 'split-vertical',
-  }));
-  const pair = (a: number, b: number, kind: TargetKind): Draft => ({
-    key: `${a}-${b}`,
-    label: `${a} / ${b}`,
-    numbers: [a, b],
-    x: (cellX(a) + cellX(b)) / 2,
-    y: (cellY(a) + cellY(b)) / 2,
-    kind,
-  });
-  for (const a of ONE_TO_36) {
-    // A number at the top of one column has no split with the bottom of the next.
-    if (a % 3 !== 0) drafts.push(pair(a, a + 1, 'split-horizontal'));
-    if (a <= 33) drafts.push(pair(a, a + 3, 'split-vertical'));
+/** The felt target of a position, from the numbers it covers: its centre, its kind and a box's size. */
+function targetOf({ type, key, numbers }: RouletteBetPosition): Target {
+  const [a = 0, b = 0, c = 0] = numbers;
+  switch (type) {
+    case 'straight':
+      return a === 0
+        ? { x: 0.5, y: 1.5, kind: 'number-center', ...box(1, 3) }
+        : { x: cellX(a), y: cellY(a), kind: 'number-center', ...box(1, 1) };
+    case 'split':
+      if (a === 0) return { x: 1, y: cellY(b), kind: 'split-vertical' };
+      return { x: (cellX(a) + cellX(b)) / 2, y: (cellY(a) + cellY(b)) / 2, kind: b === a + 1 ? 'split-horizontal' : 'split-vertical' };
+    case 'street':
+      return a === 0 ? { x: 1, y: (cellY(b) + cellY(c)) / 2, kind: 'zero-trio' } : { x: cellX(a), y: 3, kind: 'street' };
+    case 'corner':
+      return a === 0 ? { x: 1, y: 3, kind: 'corner' } : { x: cellX(a) + 0.5, y: (cellY(a) + cellY(a + 1)) / 2, kind: 'corner' };
+    case 'six-line':
+      return { x: cellX(a) + 0.5, y: 3, kind: 'six-line' };
+    case 'column':
+      return { x: 13.5, y: 3.5 - Number(key), kind: 'outside', ...box(1, 1) };
+    case 'dozen':
+      return { x: 3 + 4 * (Number(key) - 1), y: 4.1, kind: 'outside', ...box(4, 0.85) };
+    case 'outside':
+      return { x: EVEN_MONEY_X[key] ?? 0, y: 5.05, kind: 'outside', ...box(2, 0.85) };
   }
-  return drafts;
 }
-
-function streetDrafts(): Draft[] {
-  return [
-    { key: '0-1-2', label: '0, 1, 2', numbers: [0, 1, 2], x: 1, y: 2, kind: 'zero-trio' },
-    { key: '0-2-3', label: '0, 2, 3', numbers: [0, 2, 3], x: 1, y: 1, kind: 'zero-trio' },
-    ...range(1, 34, 3).map((a): Draft => ({
-      key: String(a),
-      label: `${a}–${a + 2}`,
-      numbers: [a, a + 1, a + 2],
-      x: cellX(a),
-      y: 3,
-      kind: 'street',
-    })),
-  ];
-}
-
-function cornerDrafts(): Draft[] {
-  const drafts: Draft[] = [{ key: '0-1-2-3', label: '0, 1, 2, 3', numbers: [0, 1, 2, 3], x: 1, y: 3, kind: 'corner' }];
-  for (let c = 0; c <= 10; c += 1) {
-    for (const n of [0, 1]) {
-      const r = 3 * c + n + 1;
-      drafts.push({
-        key: String(r),
-        label: `${r}, ${r + 1}, ${r + 3}, ${r + 4}`,
-        numbers: [r, r + 1, r + 3, r + 4],
-        x: cellX(r) + 0.5,
-        y: (cellY(r) + cellY(r + 1)) / 2,
-        kind: 'corner',
-      });
-    }
-  }
-  return drafts;
-}
-
-function sixLineDrafts(): Draft[] {
-  return range(1, 31, 3).map((a) => ({
-    key: String(a),
-    label: `${a}–${a + 5}`,
-    numbers: range(a, a + 5),
-    x: cellX(a) + 0.5,
-    y: 3,
-    kind: 'six-line',
-  }));
-}
-
-function columnDrafts(): Draft[] {
-  return [1, 2, 3].map((k) => ({
-    key: String(k),
-    label: `Column ${k}`,
-    numbers: range(k, k + 33, 3),
-    x: 13.5,
-    y: 3.5 - k,
-    kind: 'outside',
-    ...box(1, 1),
-  }));
-}
-
-function dozenDrafts(): Draft[] {
-  return [1, 2, 3].map((k) => {
-    const first = 12 * (k - 1) + 1;
-    return {
-      key: String(k),
-      label: `${first}–${12 * k}`,
-      numbers: range(first, 12 * k),
-      x: 3 + 4 * (k - 1),
-      y: 4.1,
-      kind: 'outside',
-      ...box(4, 0.85),
-    };
-  });
-}
-
-/** Catalogue order of the even-money boxes; `x` gives their left-to-right place on the felt. */
-const EVEN_MONEY: readonly { key: string; label: string; x: number; covers: (n: number) => boolean }[] = [
-  { key: 'red', label: 'Red', x: 6, covers: (n) => RED.has(n) },
-  { key: 'black', label: 'Black', x: 8, covers: (n) => !RED.has(n) },
-  { key: 'odd', label: 'Odd', x: 10, covers: (n) => n % 2 === 1 },
-  { key: 'even', label: 'Even', x: 4, covers: (n) => n % 2 === 0 },
-  { key: 'low', label: '1–18', x: 2, covers: (n) => n <= 18 },
-  { key: 'high', label: '19–36', x: 12, covers: (n) => n >= 19 },
-];
-
-function outsideDrafts(): Draft[] {
-  return EVEN_MONEY.map(({ key, label, x, covers }) => ({
-    key,
-    label,
-    numbers: ONE_TO_36.filter(covers),
-    x,
-    y: 5.05,
-    kind: 'outside',
-    ...box(2, 0.85),
-  }));
-}
-
-const DRAFTS: Readonly<Record<RouletteBetTypeId, () => Draft[]>> = {
-  straight: straightDrafts,
-  split: splitDrafts,
-  street: streetDrafts,
-  corner: cornerDrafts,
-  'six-line': sixLineDrafts,
-  column: columnDrafts,
-  dozen: dozenDrafts,
-  outside: outsideDrafts,
-};
 
 export const rouletteCatalogue: readonly RouletteCatalogueEntry[] = deepFreeze(
-  rouletteBetTypes.flatMap((t) =>
-    DRAFTS[t.id]().map(
-      ({ key, label, numbers, ...target }): RouletteCatalogueEntry => ({
-        id: `${t.id}:${key}`,
-        type: t.id,
-        key,
-        label,
-        numbers,
-        multiplier: t.multiplier,
-        ...target,
-      }),
-    ),
-  ),
+  roulettePositions.map((position): RouletteCatalogueEntry => ({ ...position, ...targetOf(position) })),
 );
 
 const BY_ID: ReadonlyMap<string, RouletteCatalogueEntry> = new Map(rouletteCatalogue.map((e) => [e.id, e]));
-
-/** Type → key → catalogue index; stored layouts are read through this on every load, so no id text is built. */
-const INDEX_BY_TYPE: ReadonlyMap<string, ReadonlyMap<string, number>> = new Map(
-  rouletteBetTypes.map((t) => [
-    t.id,
-    new Map(rouletteCatalogue.flatMap((e, index) => (e.type === t.id ? [[e.key, index] as const] : []))),
-  ]),
-);
 
 const TYPE_BY_ID: ReadonlyMap<string, RouletteBetType> = new Map(rouletteBetTypes.map((t) => [t.id, t]));
 
@@ -305,15 +143,6 @@ const POSITIONS_BY_TYPE: ReadonlyMap<string, readonly RoulettePosition[]> = new 
   ]),
 );
 
-/** One shared frozen selection per position, in catalogue order, so selections can be compared by identity. */
-const SELECTIONS: readonly RouletteSelection[] = Object.freeze(
-  rouletteCatalogue.map((e) => Object.freeze({ type: e.type, key: e.key })),
-);
-
-export function isRouletteBetTypeId(value: unknown): value is RouletteBetTypeId {
-  return typeof value === 'string' && TYPE_BY_ID.has(value);
-}
-
 export function positionsForType(typeId: RouletteBetTypeId): readonly RoulettePosition[] {
   const positions = typeof typeId === 'string' ? POSITIONS_BY_TYPE.get(typeId) : undefined;
   if (!positions) throw new RangeError(UNKNOWN_TYPE_ERROR);
@@ -324,55 +153,9 @@ export function findPosition(id: unknown): RouletteCatalogueEntry | undefined {
   return typeof id === 'string' ? BY_ID.get(id) : undefined;
 }
 
-/** A stored or tapped key as text; only text and numbers count, so no object's own conversion ever runs. */
-function keyText(key: unknown): string | undefined {
-  if (typeof key === 'string') return key;
-  return typeof key === 'number' ? String(key) : undefined;
-}
-
-/** The `type` of a selection-like record, or undefined; a property that throws on reading counts as absent. */
-function typeText(value: unknown): string | undefined {
-  try {
-    return isRecord(value) && typeof value.type === 'string' ? value.type : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The catalogue index of the position named exactly by a selection-like record (`type` and `key`), or −1.
- * Never throws, whatever the value.
- */
-export function catalogueIndexOf(value: unknown): number {
-  const type = typeText(value);
-  const indexes = type === undefined ? undefined : INDEX_BY_TYPE.get(type);
-  if (indexes === undefined) return -1;
-  try {
-    const key = keyText((value as Record<string, unknown>).key);
-    return (key === undefined ? undefined : indexes.get(key)) ?? -1;
-  } catch {
-    return -1;
-  }
-}
-
 /** The catalogue entry named exactly by a selection-like record, or undefined. */
 export function entryForSelection(value: unknown): RouletteCatalogueEntry | undefined {
   return rouletteCatalogue[catalogueIndexOf(value)];
-}
-
-/** The shared frozen selection of the catalogue entry at an index. */
-export function selectionAt(index: number): RouletteSelection {
-  const selection = SELECTIONS[index];
-  if (selection === undefined) throw new RangeError(UNKNOWN_POSITION_ERROR);
-  return selection;
-}
-
-export function normalizeRouletteSelection(value: unknown): RouletteSelection {
-  const index = catalogueIndexOf(value);
-  if (index >= 0) return selectionAt(index);
-  const type = typeText(value);
-  const first = INDEX_BY_TYPE.get(isRouletteBetTypeId(type) ? type : 'outside')?.values().next().value ?? -1;
-  return selectionAt(first);
 }
 
 const NO_NUMBERS: readonly number[] = Object.freeze([]);

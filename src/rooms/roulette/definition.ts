@@ -4,14 +4,14 @@ import { storedField, storedOr } from '../../core/clean';
 import { normalizeBet } from '../../core/wallet';
 import type { RoomDefinition } from '../../shell/room';
 import { normalizeShoe, type BaccaratBet, type StoredCard } from './retired';
-import { normalizeRouletteSelection, type RouletteSelection } from './catalogue';
+import { normalizeRouletteSelection, type RouletteSelection } from './positions';
 import {
   normalizeRouletteLayout,
   normalizeRouletteRecent,
   validateRouletteResult,
   type RouletteLayout,
   type RouletteSpinResult,
-} from './wagers';
+} from './settle';
 
 export interface RouletteFields {
   rouletteBet: RouletteSelection;

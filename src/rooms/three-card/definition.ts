@@ -4,7 +4,8 @@
 import { balancedRound, withListedWager, type RoundEnvelope } from '../../core/room-definition';
 import type { RoomDefinition } from '../../shell/room';
 import { THREE_CARD_PERFECT_PLAY } from './perfect-play.figures';
-import { restoreThreeCardRound, type ThreeCardRound } from './engine';
+import type { ThreeCardRound } from './engine';
+import { restoreThreeCardRound } from './round';
 
 export const threeCardDefinition: RoomDefinition<'three-card', object, RoundEnvelope<'three-card', ThreeCardRound>> = {
   id: 'three-card',

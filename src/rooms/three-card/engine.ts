@@ -1,9 +1,12 @@
 // Three Card Poker: hand values, the dealer's qualification, the deal from the end of a shuffled deck,
-// the Play or Fold settlement with the Ante Bonus, and the check of a round saved mid-decision.
+// the Play or Fold settlement with the Ante Bonus; the check of a round saved mid-decision is round.ts's.
 
-import { SUIT_IDS, createDeck, makeCard, randomBelow, shuffleCards } from '../../core/random';
+import { createDeck, randomBelow, shuffleCards } from '../../core/random';
 import type { Card, RandomIndexSource } from '../../core/random';
-import { deepFreeze, isHalfCreditAmount, isRecord, toNumber } from '../../core/clean';
+import { deepFreeze, isHalfCreditAmount, toNumber } from '../../core/clean';
+import { allDistinct, isValidHandCard, restoreThreeCardRound, validCards, type HandCard } from './round';
+
+export { restoreThreeCardRound };
 
 export type ThreeCardCategoryId = 'high-card' | 'pair' | 'flush' | 'straight' | 'three-kind' | 'straight-flush';
 
@@ -110,37 +113,6 @@ export interface ThreeCardDealOptions {
 
 const HAND_ERROR = 'Three Card Poker requires three valid cards';
 const ROUND_ERROR = 'An active Three Card Poker round is required';
-
-type HandCard = Pick<Card, 'rank' | 'suit'>;
-
-/** A card is valid here when its rank is a whole number 2..14 and its suit one of the four suit ids. */
-function isValidHandCard(value: unknown): value is HandCard {
-  if (!isRecord(value)) return false;
-  const { rank, suit } = value;
-  return (
-    typeof rank === 'number' &&
-    Number.isInteger(rank) &&
-    rank >= 2 &&
-    rank <= 14 &&
-    (SUIT_IDS as readonly unknown[]).includes(suit)
-  );
-}
-
-/** Fresh records for a list of valid cards, or undefined when any entry is not one. */
-function validCards(value: unknown): Card[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const cards: Card[] = [];
-  for (const entry of value as unknown[]) {
-    if (!isValidHandCard(entry)) return undefined;
-    cards.push(makeCard(entry.rank, entry.suit));
-  }
-  return cards;
-}
-
-/** Whether no physical card (rank and suit) occurs twice. */
-function allDistinct(cards: readonly Card[]): boolean {
-  return new Set(cards.map((c) => c.code)).size === cards.length;
-}
 
 const STRAIGHT_FLUSH = 5;
 const THREE_KIND = 4;
@@ -249,23 +221,6 @@ export function dealThreeCardPoker(options: ThreeCardDealOptions): ThreeCardRoun
     deck: deck.slice(0, n - 6),
     result: null,
   });
-}
-
-/** Any stored value as a clean round awaiting Play or Fold, or null. Never throws. */
-export function restoreThreeCardRound(value: unknown): ThreeCardRound | null {
-  if (!isRecord(value)) return null;
-  const { game, phase, result, wager, balance } = value;
-  if (game !== 'three-card-poker' || phase !== 'decision') return null;
-  if (result !== undefined && result !== null) return null;
-  if (typeof wager !== 'number' || !Number.isInteger(wager) || wager <= 0) return null;
-  if (!isHalfCreditAmount(balance)) return null;
-  const player = validCards(value.player);
-  const dealer = validCards(value.dealer);
-  const deck = validCards(value.deck);
-  if (!player || !dealer || !deck || player.length !== 3 || dealer.length !== 3) return null;
-  const all = [...player, ...dealer, ...deck];
-  if (all.length > 52 || !allDistinct(all)) return null;
-  return deepFreeze({ game, phase, wager, balance, player, dealer, deck, result: null });
 }
 
 export function settleThreeCardPoker(round: unknown, action: unknown): ThreeCardRound {

@@ -1,5 +1,5 @@
 // Written by scripts/perfect-play.mjs from src/rooms/three-card/perfect-play.ts and what it imports: never edit by hand.
-// source digest: 7858e3add1eb9553
+// source digest: 555713ad30e46c92
 
 import type { ThreeCardPerfectPlay } from './perfect-play';
 
