@@ -15,6 +15,18 @@ const pub = join(root, 'public');
 const assets = join(pub, 'assets');
 const MAIN_SHEET = 'src/styles/index.css';
 const ROOM_SHEET = /^src\/rooms\/([^/]+)\/room\.css$/;
+/**
+ * The sheets of the parts of the page loaded on first use (the panels and the first-run guide), each
+ * written as assets/part-<name>.v<version>.css; src/shell/lazy-panel.ts names the parts the same way.
+ */
+const PART_SHEETS = {
+  info: ['src/progress/info.css', 'src/progress/insights.css', 'src/progress/profile.css'],
+  rewards: ['src/progress/rewards.css'],
+  history: ['src/progress/history-panel.css'],
+  guide: ['src/shell/guide.css'],
+};
+const partSheetName = (name) => `part-${name}.v${VERSION}.css`;
+const inPart = new Set(Object.values(PART_SHEETS).flat());
 
 function sheetsUnderSrc() {
   return readdirSync(join(root, 'src'), { recursive: true })
@@ -23,13 +35,17 @@ function sheetsUnderSrc() {
     .sort();
 }
 
+/** A sheet made of `paths` in their order. */
+const sheetEntry = (paths) => paths.map((path) => `@import "./${path}";`).join('\n');
+
 /**
- * The page's own sheet: the cabinet's first, then every other part's sheet (panels, layers) in path
- * order. A room's room.css is a sheet of its own, added by the cabinet when the room is first entered.
+ * The page's own sheet: the cabinet's first, then every other sheet of what the first screen shows
+ * (layers, the stage's recall, tips) in path order. A room's room.css is a sheet of its own, added by
+ * the cabinet when the room is first entered, and so is each part's, added when the part is fetched.
  */
 function styleEntry(sheets) {
-  const parts = sheets.filter((path) => path !== MAIN_SHEET && !ROOM_SHEET.test(path));
-  return [MAIN_SHEET, ...parts].map((path) => `@import "./${path}";`).join('\n');
+  const parts = sheets.filter((path) => path !== MAIN_SHEET && !ROOM_SHEET.test(path) && !inPart.has(path));
+  return sheetEntry([MAIN_SHEET, ...parts]);
 }
 
 /** Relative to the web root, as the worker and the page name them. */
@@ -37,10 +53,11 @@ const webPath = (file) => `./${relative(pub, file).split('\\').join('/')}`;
 
 /**
  * What the build wrote under public/assets/: the start-up script and the chunks it imports at once,
- * the chunks each room loads on entry, and the style sheets. `files` lists every script and sheet the
- * page may load beyond those index.html names, for the offline worker to store at install.
+ * the chunks each room loads on entry, and the style sheets (the page's, each room's and each part's
+ * loaded on first use). `files` lists every script and sheet the page may load beyond those index.html
+ * names, for the offline worker to store at install.
  */
-function describe(metafile, roomSheets) {
+function describe(metafile, roomSheets, partSheets) {
   const outputs = Object.entries(metafile.outputs)
     .filter(([path]) => path.endsWith('.js'))
     .map(([path, output]) => ({ file: join(root, path), output }));
@@ -58,19 +75,24 @@ function describe(metafile, roomSheets) {
     visit(byFile.get(file));
     return [...seen];
   };
-  const rooms = outputs
-    .filter((o) => /^src\/rooms\/[^/]+\/room\.ts$/.test(o.output.entryPoint ?? ''))
-    .map((o) => ({ folder: o.output.entryPoint.split('/')[2], file: o.file }));
+  const isRoom = (o) => /^src\/rooms\/[^/]+\/room\.ts$/.test(o.output.entryPoint ?? '');
+  const rooms = outputs.filter(isRoom).map((o) => ({ folder: o.output.entryPoint.split('/')[2], file: o.file }));
+  // Every other module the page imports on demand: a panel, the first-run guide.
+  const parts = outputs
+    .filter((o) => o.output.entryPoint && o !== entry && !isRoom(o))
+    .map((o) => ({ entry: o.output.entryPoint, file: o.file }));
   return {
     script: entry.file,
     startup: closure(entry.file),
     roomDeps: closure,
     chunks: outputs.map((o) => o.file).filter((file) => file !== entry.file),
     rooms,
+    parts,
     style: join(assets, STYLE_NAME),
     roomSheets,
+    partSheets,
     get files() {
-      return [...this.chunks, ...this.roomSheets.map((s) => s.file)].map(webPath).sort();
+      return [...this.chunks, ...this.roomSheets.map((s) => s.file), ...this.partSheets.map((s) => s.file)].map(webPath).sort();
     },
   };
 }
@@ -78,6 +100,21 @@ function describe(metafile, roomSheets) {
 /** Writes `text` to `file` unless it already holds it, so a build of an unchanged release leaves the tree clean. */
 function writeChanged(file, text) {
   if (readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+}
+
+const PRELOAD = /^<link rel="modulepreload" href="\.\/assets\/chunks\/[^"]+">\n/gm;
+
+/**
+ * The page with a modulepreload link for every chunk the start-up script imports at once, right after
+ * the script itself, so the browser fetches them beside it rather than after it; earlier builds'
+ * links give way. The same chunks give the same page.
+ */
+function stampPreloads(index, chunks) {
+  const script = /^<script type="module" src="\.\/assets\/[^"]+"><\/script>\n/m;
+  const page = index.replace(PRELOAD, '');
+  if (!script.test(page)) throw new Error('public/index.html must load its script on a line of its own');
+  const links = chunks.map((path) => `<link rel="modulepreload" href="${path}">\n`).join('');
+  return page.replace(script, (line) => `${line}${links}`);
 }
 
 /** Stamps the release into the page's script and sheet addresses and into the version record. */
@@ -133,7 +170,14 @@ export async function buildAll({ quiet = false } = {}) {
   });
   const css = { ...common, loader: { '.png': 'file', '.svg': 'file' }, external: ['*.png', '*.svg', '*.webp'] };
   const sheets = sheetsUnderSrc();
+  for (const path of inPart) if (!sheets.includes(path)) throw new Error(`${path} is named as a part's sheet but is missing`);
   await build({ ...css, stdin: { contents: styleEntry(sheets), resolveDir: root, loader: 'css', sourcefile: 'styles.css' }, outfile: join(assets, STYLE_NAME) });
+  const partSheets = [];
+  for (const [name, paths] of Object.entries(PART_SHEETS)) {
+    const file = join(assets, partSheetName(name));
+    await build({ ...css, stdin: { contents: sheetEntry(paths), resolveDir: root, loader: 'css', sourcefile: `part-${name}.css` }, outfile: file });
+    partSheets.push({ name, file });
+  }
   const roomSheets = [];
   for (const path of sheets) {
     const folder = ROOM_SHEET.exec(path)?.[1];
@@ -142,13 +186,15 @@ export async function buildAll({ quiet = false } = {}) {
     await build({ ...css, entryPoints: [join(root, path)], outfile: file });
     roomSheets.push({ folder, file });
   }
-  const output = describe(script.metafile, roomSheets);
+  const output = describe(script.metafile, roomSheets, partSheets);
+  const indexFile = join(pub, 'index.html');
+  writeChanged(indexFile, stampPreloads(readFileSync(indexFile, 'utf8'), output.startup.filter((file) => file !== output.script).map(webPath)));
   // Chunks are named by their content, so an earlier build's would only pile up; they go once the new
   // ones are written, so a page served meanwhile never misses one.
-  const current = new Set([...output.chunks, ...roomSheets.map((s) => s.file)]);
+  const current = new Set([...output.chunks, ...roomSheets.map((s) => s.file), ...partSheets.map((s) => s.file)]);
   const stale = [
     ...readdirSync(join(assets, 'chunks')).map((name) => join(assets, 'chunks', name)),
-    ...readdirSync(assets).filter((name) => /^room-.*\.css$/.test(name)).map((name) => join(assets, name)),
+    ...readdirSync(assets).filter((name) => /^(room|part)-.*\.css$/.test(name)).map((name) => join(assets, name)),
   ];
   for (const file of stale) if (!current.has(file)) rmSync(file, { recursive: true, force: true });
   const worker = join(root, 'src/offline/sw.ts');

@@ -87,6 +87,8 @@ export async function soakBench({ browser, server, roomSheets, report }) {
     }
     const roomMs = await page.evaluate(() => window.soak.roomMs());
     console.log(`  soak time per room (s): ${Object.entries(roomMs).map(([room, ms]) => `${room} ${Math.round(ms / 100) / 10}`).join(' · ')}`);
+    const drawsPerRound = await page.evaluate(() => window.soak.drawsPerRound());
+    console.log(`  cabinet drawings per round: ${Object.entries(drawsPerRound).map(([room, n]) => `${room} ${Math.round(n * 10) / 10}`).join(' · ')}`);
     const first = points[0];
     const last = points[points.length - 1];
     const mb = (bytes) => Math.round((bytes / 1024 / 1024) * 1000) / 1000;
@@ -96,6 +98,7 @@ export async function soakBench({ browser, server, roomSheets, report }) {
       .join(' · ')}`);
     const label = `soak of ${ROUNDS.toLocaleString('en-US')} rounds over 8 rooms (fast, reduced motion, pauses as 0 ms timers)`;
     report(`${label}: rounds per second while playing`, Math.round(ROUNDS / (playing / 1000)), 'rounds/s', '—');
+    report('soak: most cabinet drawings in one step (one task) over every room', await page.evaluate(() => window.soak.mostDrawsInOneTask()), 'drawings', '1');
     report(`${label}: whole run with ${points.length} checkpoints`, Math.round((Date.now() - started) / 100) / 10, 's', '—');
     report(`soak: heap after GC, growth from round ${first.played} to ${last.played}`, mb(last.heap - first.heap), 'MB', '< 1');
     report(`soak: DOM nodes after GC, growth from round ${first.played} to ${last.played} (${first.room} room, fresh, both times)`, last.nodes - first.nodes, 'nodes', '<= 0');

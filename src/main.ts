@@ -4,12 +4,10 @@ import { render } from 'lit-html';
 import { createAtmosphere } from './atmosphere/atmosphere';
 import { registerOfflineWorker } from './offline/register';
 import { recordCabinetReward } from './progress/cabinet-rewards';
-import { infoPanel } from './progress/info-panel';
-import { openRecoveryOffer } from './progress/recovery-panel';
-import { rewardsPanel } from './progress/rewards-panel';
+import { infoPanel, openRecoveryOffer, prefetchPanels, rewardsPanel } from './progress/panel-parts';
 import { ROOMS } from './rooms';
 import { Cabinet } from './shell/cabinet';
-import { openGuideIfUnseen } from './shell/guide';
+import { LazyPart } from './shell/lazy-panel';
 import { findRegions, wirePage } from './shell/page';
 import { pageLocks, PlayClaim, playHereRequested, reloadToPlayHere } from './shell/play-lock';
 import { restorePendingRound } from './shell/restore';
@@ -22,6 +20,9 @@ function whenIdle(task: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 200);
 }
+
+/** The first-run guide, fetched only for a profile that has not seen it. */
+const GUIDE = new LazyPart(() => import('./shell/guide'), 'guide');
 
 function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -49,6 +50,9 @@ async function start(): Promise<void> {
     playClaim: claim,
   });
   sound.setEnabled(cabinet.profile.soundEnabled);
+  // A new profile's guide is fetched beside its rooms, so it is here by the first drawing; a guide that
+  // cannot be fetched waits for the next visit.
+  const guide = cabinet.profile.tutorialSeen ? null : GUIDE.fetch(document).catch(() => null);
   // The first drawing waits for the rooms it needs. Until they are here no control or page event is
   // wired, so a room that cannot load leaves the stored profile, waiting round and all, untouched.
   const needed = cabinet.startRooms();
@@ -62,14 +66,16 @@ async function start(): Promise<void> {
   wirePage(cabinet, regions, window, claim);
   registerOfflineWorker();
   cabinet.start(restorePendingRound);
-  openGuideIfUnseen(cabinet);
+  void guide?.then((module) => module?.openGuideIfUnseen(cabinet));
   // The other rooms arrive in the background once the page has loaded, so entering one rarely waits;
-  // the sound output opens then too, so that the first press only has to start it.
+  // the sound output opens then too, so that the first press only has to start it, and the panels'
+  // code comes at the next quiet moment, so opening one waits for nothing.
   const afterLoad = (): void => {
     void cabinet.prefetchRooms();
     whenIdle(() => {
       if (cabinet.profile.soundEnabled) sound.prepare();
     });
+    whenIdle(() => prefetchPanels(document));
   };
   if (document.readyState === 'complete') afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });

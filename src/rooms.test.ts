@@ -41,3 +41,15 @@ describe('the core, the shell and the progress code', () => {
     for (const id of ROOM_IDS) expect(text, id).not.toContain(`'${id}'`);
   });
 });
+
+describe('the rooms', () => {
+  const production = readdirSync(ROOMS_DIR, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.ts') && !/\.(test|bench|bench-page|fixture)\.ts$/.test(name))
+    .map((name) => join('src', 'rooms', name));
+
+  it.each(production)('%s shows and saves through the cabinet’s commit alone', (path) => {
+    const text = readFileSync(join(process.cwd(), path), 'utf8');
+    expect(text).not.toMatch(/\.(renderStage|renderCabinet|persistProfile)\(/);
+  });
+});

@@ -34,6 +34,8 @@ export function mountCabinet({ stored, now, refuseWrites = false, pressGuard = f
     openRecovery: (c) => openRecoveryOffer(c, now),
     infoPanel,
     rewardsPanel,
+    // A test reads the page straight after each press, so the cabinet draws at once.
+    scheduleDraw: (draw) => draw(),
     ...deps,
     storage,
   });

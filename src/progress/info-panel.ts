@@ -8,6 +8,7 @@ import type { Cabinet, PanelView } from '../shell/cabinet';
 import { listedRooms, plainTitle } from '../shell/registry';
 import { sessionCostlyDecisions } from './decisions';
 import { insightsSection } from './insights-panel';
+import { INFO_HEADING } from './panel-parts';
 import { profileSection } from './profile-panel';
 import { historyLink } from './round-history-view';
 import { RECOVERY_GRANT } from './recovery';
@@ -70,8 +71,7 @@ export function toggleSetting(c: Cabinet, key: SettingKey): void {
     p[toggle.field] = !p[toggle.field];
     // A ladder left open would keep holding a stake the player has just declined to risk.
     if (key === 'double' && !p.doubleEnabled && !c.state.busy) c.closeLadder();
-    c.renderCabinet();
-    c.persistProfile();
+    c.commit({ save: true });
   }
   focusSetting(c.root.ownerDocument, key);
 }
@@ -112,7 +112,7 @@ function panelLinks(c: Cabinet): TemplateResult {
 
 export const infoPanel: PanelView = (c: Cabinet) => {
   const p = c.profile;
-  return html`<h2 id="panel-heading">Lustrel Galvane Casino</h2>
+  return html`<h2 id="panel-heading">${INFO_HEADING}</h2>
     <p>
       Eight distinct switchable rooms share one persistent practice-credit balance. New local profiles begin with
       ${formatCredits(STARTING_CREDITS)} credits. Nothing is purchased, transferred, wagered for money or redeemable.

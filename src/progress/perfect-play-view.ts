@@ -31,5 +31,5 @@ export function backToRules(c: Cabinet, rules: PanelView): TemplateResult {
 export function coachHintAnswer(c: Cabinet, text: string, judged: boolean): void {
   c.showMessage('HINT', text);
   c.playSound(judged ? 'hint' : 'error');
-  c.renderCabinet();
+  c.commit();
 }

@@ -5,15 +5,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { defaultProfile, type Profile } from '../core/profile';
 import { formatCredits, STARTING_CREDITS } from '../core/wallet';
 import type { Cabinet } from '../shell/cabinet';
-import {
-  checkStorageKeeping,
-  fileText,
-  profileFileName,
-  profileFileText,
-  storageKeeping,
-  summarize,
-  type ProfileFileSummary,
-} from './profile-transfer';
+import { fileText, profileFileName, profileFileText, summarize, type ProfileFileSummary } from './profile-file';
+import { checkStorageKeeping, storageKeeping } from './profile-transfer';
 
 export const STORAGE_LINES = Object.freeze({
   unavailable: 'Unavailable: this browser blocked local saving, so this session is not kept.',
@@ -32,7 +25,7 @@ function storageLine(c: Cabinet): string {
 
 function say(c: Cabinet, text: string): void {
   notices.set(c, text);
-  c.draw();
+  c.commit({ refresh: 'page' });
 }
 
 /** Saves the profile as the stored record, as a file named with the date. */
@@ -136,7 +129,7 @@ function confirmReset(c: Cabinet): TemplateResult {
 function refreshKeeping(c: Cabinet): void {
   const before = storageKeeping();
   void checkStorageKeeping().then((now) => {
-    if (now !== before && c.panelOpen) c.draw();
+    if (now !== before && c.panelOpen) c.commit({ refresh: 'page' });
   });
 }
 

@@ -5,14 +5,8 @@ import { defaultProfile, normalizeProfile, PROFILE_SCHEMA_VERSION } from '../cor
 import { storedRecord, type MemoryStorage } from '../shell/page.fixture';
 import { PlayClaim } from '../shell/play-lock';
 import { importFile, SAVE_REFUSED_NOTICE } from './profile-panel';
-import {
-  askToKeepStorage,
-  FILE_REFUSALS,
-  PROFILE_FILE_LIMIT,
-  profileFileName,
-  profileFileText,
-  readProfileFile,
-} from './profile-transfer';
+import { FILE_REFUSALS, PROFILE_FILE_LIMIT, profileFileName, profileFileText, readProfileFile } from './profile-file';
+import { askToKeepStorage } from './profile-transfer';
 
 const PLAYED = normalizeProfile({
   credits: 812.5,

@@ -1,7 +1,7 @@
 // The practice recovery offer in the modal panel, opened when a round is refused at a zero balance.
 
 import { html } from 'lit-html';
-import type { Cabinet } from '../shell/cabinet';
+import type { Cabinet, PanelView } from '../shell/cabinet';
 import {
   checkRecoveryEligibility,
   grantRecovery,
@@ -10,7 +10,8 @@ import {
   recoveryOutcomeMessage,
 } from './recovery';
 
-export function openRecoveryOffer(c: Cabinet, now: () => number = Date.now): void {
+/** One opening's offer: its button grants once, however often it is pressed. */
+export function recoveryOffer(c: Cabinet, now: () => number = Date.now): PanelView {
   let taking = false;
   const take = (event: Event) => {
     // Disabled at once, so a second press cannot grant twice.
@@ -21,12 +22,11 @@ export function openRecoveryOffer(c: Cabinet, now: () => number = Date.now): voi
     c.profile = result.profile;
     const message = recoveryOutcomeMessage(result);
     c.showMessage(message.heading, message.text, message.tone);
-    c.renderCabinet();
-    c.persistProfile();
+    c.commit({ save: true });
     c.closePanel(message.closeValue);
-    c.draw();
+    c.commit({ refresh: 'page' });
   };
-  c.openPanel(() => {
+  return () => {
     const status = recoveryOfferStatus(checkRecoveryEligibility(c.profile, now()));
     return html`<h2 id="panel-heading">${RECOVERY_OFFER_TEXTS.heading}</h2>
       <p>${RECOVERY_OFFER_TEXTS.intro}</p>
@@ -34,5 +34,9 @@ export function openRecoveryOffer(c: Cabinet, now: () => number = Date.now): voi
       ${status === null
         ? html`<p><button type="button" class="recovery-take" data-recovery-take @click=${take}>${RECOVERY_OFFER_TEXTS.button}</button></p>`
         : html`<p class="recovery-status">${status}</p>`}`;
-  });
+  };
+}
+
+export function openRecoveryOffer(c: Cabinet, now: () => number = Date.now): void {
+  c.openPanel(recoveryOffer(c, now));
 }

@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { LoyaltyRecord, StyleId } from '../core/rewards';
 import { formatCredits } from '../core/wallet';
 import type { Cabinet, PanelView } from '../shell/cabinet';
+import { REWARDS_HEADING } from './panel-parts';
 import { RECOVERY_COOLDOWN_MS, RECOVERY_GRANT } from './recovery';
 import { selectCabinetStyle } from './styles';
 import { buildRewardsView, type MissionRow, type StyleRow } from './view';
@@ -47,10 +48,9 @@ function styleState(style: StyleRow): (typeof STYLE_STATE)[keyof typeof STYLE_ST
 export function chooseCabinetStyle(c: Cabinet, styleId: StyleId): void {
   const { rewards, changed } = selectCabinetStyle(c.profile.rewards, styleId);
   c.profile.rewards = rewards;
-  // The redraw sets the page's data-cosmetic and draws the panel again.
-  c.draw();
-  c.persistProfile();
-  c.root.ownerDocument.querySelector<HTMLElement>(`[data-style="${styleId}"]`)?.focus();
+  // The drawing sets the page's data-cosmetic and draws the panel again.
+  c.commit({ save: true, refresh: 'page' });
+  c.afterDraw(() => c.root.ownerDocument.querySelector<HTMLElement>(`[data-style="${styleId}"]`)?.focus());
   c.announce(changed ? 'Cabinet style selected.' : 'Cabinet style unchanged.');
 }
 
@@ -87,7 +87,7 @@ export const rewardsPanel: PanelView = (c: Cabinet) => {
   // The rolled-over record replaces the live one; built from it again, it comes out the same.
   c.profile.rewards = view.rewards;
   const loyalty = view.rewards.loyalty;
-  return html`<h2 id="panel-heading">Practice Rewards</h2>
+  return html`<h2 id="panel-heading">${REWARDS_HEADING}</h2>
     <p class="rewards-note"><strong>Free practice only.</strong> ${REWARDS_NOTE}</p>
     <div class="streak-card" data-streak-card>
       <span class="streak-title">RETURN STREAK</span>

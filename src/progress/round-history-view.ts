@@ -1,13 +1,13 @@
 // Recall of settled rounds: the one call a room's settle step makes to keep its round, the LAST
-// ROUND shown on entering a room, and the ROUND HISTORY view of the modal panel.
+// ROUND shown on entering a room, and the way to the ROUND HISTORY view of the modal panel.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { RoomId } from '../core/clean';
 import { cardFromCode } from '../core/random';
-import { addRoundRecord, roomRounds, type ResultEntry, type ResultItem, type RoundRecord, type RoundResult } from '../core/round-history';
+import { addRoundRecord, type ResultEntry, type ResultItem, type RoundRecord, type RoundResult } from '../core/round-history';
 import { formatCredits } from '../core/wallet';
 import type { Cabinet } from '../shell/cabinet';
-import { plainTitle } from '../shell/registry';
+import { LazyPart, lazyPanel } from '../shell/lazy-panel';
 
 export const LAST_ROUND_HEADING = 'LAST ROUND';
 export const HISTORY_HEADING = 'ROUND HISTORY';
@@ -40,18 +40,21 @@ function timeText(at: number): string {
   return `${when.toLocaleDateString('en-GB', { day: 'numeric', month: 'short' })} ${time}`;
 }
 
-function words(c: Cabinet, room: RoomId, record: RoundRecord): string {
+/** What a kept round was, in its room's words. */
+export function words(c: Cabinet, room: RoomId, record: RoundRecord): string {
   if (record.forfeit) return FORFEIT_WORDS;
   return c.rooms.get(room)?.recall?.words(record.result) ?? '';
 }
 
-function figures(record: RoundRecord): TemplateResult {
+/** A kept round's wager, return and time. */
+export function figures(record: RoundRecord): TemplateResult {
   return html`<span class="recall-figure">Wager <strong data-recall-wager>${formatCredits(record.wager)}</strong></span>
     <span class="recall-figure">Return <strong data-recall-return>${formatCredits(record.returned)}</strong></span>
     <time class="recall-figure" data-recall-time datetime=${new Date(record.at).toISOString()}>${timeText(record.at)}</time>`;
 }
 
-function drawing(c: Cabinet, room: RoomId, record: RoundRecord): TemplateResult | typeof nothing {
+/** A kept round drawn small by its room; nothing for a forfeited wager. */
+export function drawing(c: Cabinet, room: RoomId, record: RoundRecord): TemplateResult | typeof nothing {
   if (record.forfeit) return nothing;
   return c.rooms.get(room)?.recall?.draw(record.result) ?? html`<p class="recall-missing">This round's record cannot be drawn.</p>`;
 }
@@ -80,49 +83,16 @@ function lastRoundBlock(c: Cabinet, record: RoundRecord): TemplateResult {
   </div>`;
 }
 
-/** The rooms whose history the view can show: every room the cabinet has loaded that keeps one. */
-function historyRooms(c: Cabinet): RoomId[] {
-  return c.registered.filter((id) => c.rooms.get(id)?.recall);
-}
+/** The ROUND HISTORY view, whose code arrives when it is first opened. */
+export const HISTORY_PANEL = new LazyPart(() => import('./round-history-panel'), 'history');
 
-/** The ROUND HISTORY view of `room`: the chosen round drawn, then every kept round, newest first. */
-export function roundHistoryView(room: RoomId, chosen = 0): (c: Cabinet) => TemplateResult {
-  return (c) => {
-    const rounds = roomRounds(c.profile.roundHistory, room);
-    const shown = rounds[chosen];
-    return html`<h2 id="panel-heading">${HISTORY_HEADING}</h2>
-      <p>The last ${rounds.length === 1 ? 'round' : `${rounds.length || ''} rounds`} of ${plainTitle(room)}, newest first.</p>
-      <label class="history-room">
-        Room
-        <select data-history-room @change=${(e: Event) => c.openPanel(roundHistoryView((e.target as HTMLSelectElement).value as RoomId))}>
-          ${historyRooms(c).map((id) => html`<option value=${id} ?selected=${id === room}>${plainTitle(id)}</option>`)}
-        </select>
-      </label>
-      ${shown ? html`<div class="history-shown" data-history-shown>${drawing(c, room, shown)}</div>` : nothing}
-      ${rounds.length === 0
-        ? html`<p data-history-empty>No settled rounds in this room yet.</p>`
-        : html`<ol class="history-list" data-history-list>
-            ${rounds.map(
-              (record, index) => html`<li>
-                <button
-                  type="button"
-                  class="history-entry"
-                  data-history-entry=${index}
-                  aria-pressed=${index === chosen ? 'true' : 'false'}
-                  @click=${() => c.openPanel(roundHistoryView(room, index))}
-                >
-                  <span class="history-words">${words(c, room, record)}</span> ${figures(record)}
-                </button>
-              </li>`,
-            )}
-          </ol>`}
-`;
-  };
-}
-
-/** The link to the view, for the information panel and the rules pages. */
+/** The link to the view, for the information panel and the rules pages: the view of the room on show. */
 export function historyLink(c: Cabinet): TemplateResult {
-  return html`<button type="button" data-open-history @click=${() => c.openPanel(roundHistoryView(c.profile.activeGame))}>
+  const open = () => {
+    const room = c.profile.activeGame;
+    c.openPanel(lazyPanel(HISTORY_PANEL, HISTORY_HEADING, (module) => module.roundHistoryView(room)));
+  };
+  return html`<button type="button" data-open-history @click=${open}>
     ${HISTORY_HEADING}
   </button>`;
 }

@@ -8,7 +8,7 @@ import { makeCard } from '../core/random';
 import { addRoundRecord, normalizeRoundHistory, ROUND_HISTORY_LIMIT, type RoundRecord } from '../core/round-history';
 import { LOADED_ROOMS } from '../../tests/rooms.loaded';
 import { largestRounds } from '../../tests/round-history.fixture';
-import { roundHistoryView } from './round-history-view';
+import { roundHistoryView } from './round-history-panel';
 
 const record = (at: number, result: RoundRecord['result'] = [[1, 2, 3]]): RoundRecord => ({
   at,

@@ -14,7 +14,7 @@ import { SAVE_STOPPED_TEXT } from './saving';
 const FAULT = 'Injected fault in this step.';
 
 /** Cabinet operations a room's action calls on its way; each case makes one of them fail once. */
-type Step = 'playCabinetCue' | 'renderStage' | 'recordRewardEvent' | 'recordTableRound' | 'showMessage' | 'showBalance' | 'playSound' | 'wait';
+type Step = 'playCabinetCue' | 'commit' | 'draw' | 'recordRewardEvent' | 'recordTableRound' | 'showMessage' | 'showBalance' | 'playSound' | 'wait';
 
 interface Case {
   readonly name: string;
@@ -149,7 +149,7 @@ const BEFORE_COMMIT: Case[] = [
   { name: 'Lustrel Cascade spin', room: 'cascade', act: main, step: 'recordRewardEvent', phase: 'idle' },
   { name: 'roulette spin', room: 'roulette', act: main, step: 'recordTableRound', phase: 'idle' },
   { name: 'craps roll', room: 'craps', setup: passLine, act: main, step: 'recordTableRound', phase: 'idle' },
-  { name: 'Three Card Poker ANTE', room: 'three-card', act: main, step: 'renderStage', phase: 'idle' },
+  { name: 'Three Card Poker ANTE', room: 'three-card', act: main, step: 'commit', phase: 'idle' },
   { name: 'Three Card Poker PLAY', room: 'three-card', setup: dealt, act: click('[data-three-card-play]'), step: 'recordTableRound', phase: 'three-card' },
   { name: 'keno draw', room: 'keno', act: main, step: 'recordTableRound', phase: 'idle' },
 ];
@@ -196,7 +196,7 @@ describe('a step that fails after the action committed', () => {
   const cases: Case[] = [
   { name: 'the Deuces DEAL pause', room: 'deuces', act: main, step: 'wait', phase: 'draw' },
   { name: 'the Deuces DRAW pause', room: 'deuces', setup: dealt, act: main, step: 'wait', phase: 'idle' },
-  { name: 'the Blackjack STAND redraw', room: 'blackjack', setup: blackjackTurn, act: click('[data-bj-move="stand"]'), next: main, step: 'renderStage', phase: 'idle' },
+  { name: 'the Blackjack STAND redraw', room: 'blackjack', setup: blackjackTurn, act: click('[data-bj-move="stand"]'), next: main, step: 'draw', phase: 'idle' },
   { name: 'the Galvane 77 balance step', room: 'slots', act: main, step: 'showBalance', phase: 'idle' },
   { name: 'the Lustrel Cascade balance step', room: 'cascade', act: main, step: 'showBalance', phase: 'idle' },
   { name: 'the roulette wheel pause', room: 'roulette', act: main, next: rebetAndSpin, step: 'wait', phase: 'idle' },

@@ -1,44 +1,36 @@
-// The cabinet controller: the one live profile, the cabinet state, the message line, timers and the
-// shared operations every room calls. Drawing lives in view.ts; rooms plug in through RoomModule.
+// The cabinet: the one live profile, the cabinet state, the message line, and the operations every
+// room calls. The parts live beside it: drawing.ts (when it draws), view.ts (what it draws),
+// save-step.ts and saving.ts (saves and their refusals), actions.ts (running a player action),
+// records.ts (what a settled round records), effects.ts (banner, balance, cues), panel.ts (the modal
+// panel), wagers.ts (the bet row) and switch.ts (changing rooms). Rooms plug in through RoomModule.
 
-import { html, render } from 'lit-html';
-import type { RoomId } from '../core/clean';
-import { loadProfile, saveProfile, SAVE_ERROR_EVENT, storageBlocked, type Profile } from '../core/profile';
+import { render } from 'lit-html';
+import type { RoomId } from '../core/room-table';
+import { loadProfile, storageBlocked, type Profile } from '../core/profile';
 import type { RoundRecord } from '../core/round-history';
-import { askToKeepStorage } from '../progress/profile-transfer';
-import { historyLink, showLastRound } from '../progress/round-history-view';
-import { ModalPanel } from './panel';
-import { ProfileSaves, SAVE_BLOCKED_TEXT, SAVE_STOPPED_TEXT, SaveRefusedError, storedText } from './saving';
-import {
-  fitBet,
-  tableLimit,
-  walletRoom,
-  awardFits,
-  type BalanceChange,
-} from '../core/wallet';
-import { recordTableRound } from '../progress/events';
-import { recordPracticeRound } from '../progress/insights';
-import { rollRewardPeriods } from '../progress/periods';
+import { awardFits, tableLimit, walletRoom, type BalanceChange } from '../core/wallet';
 import type { HapticName } from '../sound/haptics';
-import { closeLadder, openLadder } from './ladder';
-import { acceptPress } from './press-guard';
-import { openPlayElsewhere, PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT } from './play-lock';
+import { recoverFromError, runAction } from './actions';
+import { openPaytable, openProgressPanel, showHint, toggleFast, toggleSound } from './controls';
 import type { CabinetDeps, CabinetSound } from './deps';
-import type { MessageLine, PanelView, RewardEvent, RoomModule, Tone } from './room';
-import { addRoomSheet, RoomShelf, roundOwner } from './room-loading';
-import { createCabinetState, decisionOpen, resetRoundState, type CabinetState } from './state';
-import { applyScreenState } from './screen-state';
+import { atStepEnd, DrawQueue } from './drawing';
+import { TimedEffects, type EffectSettings } from './effects';
+import { ModalPanel } from './panel';
+import { recordPracticeRound, recordRewardEvent, recordTableRound } from './records';
+import type { CommitOptions, MessageLine, PanelView, RewardEvent, RoomModule, Tone } from './room';
+import { addRoomSheet, RoomShelf } from './room-loading';
+import type { RoomTip } from './room-tips';
 import { syncRoving } from './roving';
+import { SaveStep } from './save-step';
+import { applyScreenState } from './screen-state';
+import { createCabinetState, type CabinetState } from './state';
+import { startCabinet, startRooms } from './start-up';
 import { switchRoom } from './switch';
-import { dismissSwitch } from './switch-confirm';
-import { setWager, stepWager, wagerLocked } from './wagers';
-import { TimedEffects, type BalanceView, type BannerView, type EffectSettings } from './effects';
-import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS, type WinTier } from './timing';
+import { BALANCE_ANIMATION_MS, DEFAULT_CUE_MS, REDUCED_BALANCE_ANIMATION_MS } from './timing';
 import { cabinetView } from './view';
-import { showRoomTip, type RoomTip } from './room-tips';
-import { listedRooms, roomTexts } from './registry';
+import { checkBalanceForRound, fitWagers, reservedStakes, setWager, stepWager, wagerLocked } from './wagers';
 
-export type { MessageLine, PanelView, RewardEvent, RoomModule, RoomWager, Tone } from './room';
+export type { CommitOptions, MessageLine, PanelView, RewardEvent, RoomModule, RoomWager, Tone } from './room';
 export type { CabinetDeps, CabinetSound, RewardRecorder } from './deps';
 
 const SILENT: CabinetSound = { unlock() {}, setEnabled() {}, play() {} };
@@ -49,20 +41,15 @@ export class Cabinet {
   roundToken = 0;
   tableToken = 0;
   message: MessageLine = { heading: 'READY', text: 'Choose your wager and deal.', tone: null };
-  private readonly effects: TimedEffects;
-  /** Whether the stage shows the dealing animation; set by `renderStage` and kept by every other redraw. */
+  /** Whether the stage shows the dealing animation; set by a commit that says so and kept by every other drawing. */
   animateStage = false;
-  private readonly panel: ModalPanel<Cabinet>;
   /** The rooms whose module is here; `registered` lists every room of the registry. */
   readonly registered: readonly RoomId[];
-  private readonly shelf: RoomShelf;
   /** Raised by every room choice, so a room that finishes loading late never overrides a newer one. */
   roomRequest = 0;
   readonly sound: CabinetSound;
-  private readonly deps: CabinetDeps;
   /** Set once another tab plays: this one acts on nothing and saves nothing until the page starts again. */
   playBlocked = false;
-  private readonly saves: ProfileSaves;
   /** The active room's last settled round on show in place of its resting stage, until the next action. */
   recall: RoundRecord | null = null;
   /** The browser refused even to read storage at start-up: this session plays in memory only. */
@@ -71,6 +58,13 @@ export class Cabinet {
   switchSerial = 0;
   /** The first-visit tip of the room entered last, on show while its greeting stands. */
   roomTip: RoomTip | null = null;
+  /** The banner, the balance figure's change and the stage cue, each on its own timer. */
+  readonly effects: TimedEffects;
+  private readonly deps: CabinetDeps;
+  private readonly drawing: DrawQueue;
+  private readonly panel: ModalPanel<Cabinet>;
+  private readonly shelf: RoomShelf;
+  private readonly saveStep: SaveStep;
 
   constructor(deps: CabinetDeps) {
     this.deps = deps;
@@ -82,8 +76,11 @@ export class Cabinet {
     this.profile = loadProfile(deps.storage);
     const first = this.registered[0];
     if (first && !this.registered.includes(this.profile.activeGame)) this.profile.activeGame = first;
-    this.effects = new TimedEffects(this.profile.credits, () => this.draw());
-    this.saves = new ProfileSaves(this.profile, deps.storage);
+    this.saveStep = new SaveStep(this, deps);
+    // A drawing runs outside any action; one that fails is recovered from as a failed action is.
+    const recover = (error: unknown) => recoverFromError(this, this.saveStep, error, 'ACTION UNAVAILABLE');
+    this.drawing = new DrawQueue(deps.scheduleDraw ?? atStepEnd, () => this.draw(), recover);
+    this.effects = new TimedEffects(this.profile.credits, () => this.drawing.request());
     deps.playClaim?.hold(this.profile.saveSerial);
     deps.playClaim?.onLost(() => this.blockPlay());
   }
@@ -103,24 +100,8 @@ export class Cabinet {
     return this.deps.root;
   }
 
-  get banner(): BannerView | null {
-    return this.effects.banner;
-  }
-
-  get winEffect(): WinTier {
-    return this.effects.winEffect;
-  }
-
-  get balance(): BalanceView {
-    return this.effects.balance;
-  }
-
   private effectSettings(): EffectSettings {
     return { reducedMotion: this.motionReduced(), fastMode: this.profile.fastMode };
-  }
-
-  get panelOpen(): boolean {
-    return this.panel.open;
   }
 
   // ---- messages, cues and pauses ----
@@ -155,7 +136,7 @@ export class Cabinet {
     this.deps.announcer.textContent = text;
   }
 
-  // ---- the round dispatch ----
+  // ---- player actions and what a round records ----
 
   mainAction(): void {
     this.sound.unlock();
@@ -163,94 +144,22 @@ export class Cabinet {
     this.runAction(() => room.mainAction(this));
   }
 
-  /**
-   * Runs one player action of the active room. Whatever it throws, now or after a pause, leaves the
-   * cabinet playable: the profile goes back to the latest save, a waiting round comes back from it,
-   * and the message line says the action failed.
-   */
+  /** Runs one player action of the active room; whatever it throws leaves the cabinet playable (actions.ts). */
   runAction(action: () => void | Promise<void>, heading = 'ACTION UNAVAILABLE'): void {
-    if (this.playBlocked || !acceptPress(this) || !this.savesGoThrough()) return;
-    this.recall = null;
-    const serial = this.switchSerial;
-    const fail = (error: unknown) => {
-      if (this.switchSerial === serial) this.recoverFromError(error, heading);
-    };
-    this.saves.strict = true;
-    try {
-      const result = action();
-      if (result && typeof result.then === 'function') result.then(undefined, fail);
-    } catch (error) {
-      fail(error);
-    } finally {
-      this.saves.strict = false;
-    }
-  }
-
-  /**
-   * While saves are refused, the stored record lags behind the screen: a reload would bring back a
-   * round whose outcome the player had seen. So no action starts until a save goes through again.
-   */
-  private savesGoThrough(): boolean {
-    if (!this.saves.trouble) return true;
-    this.persistProfile();
-    if (!this.saves.trouble) return true;
-    this.showMessage('SAVE UNAVAILABLE', SAVE_STOPPED_TEXT, 'lose');
-    this.playSound('error');
-    this.draw();
-    return false;
-  }
-
-  private recoverFromError(error: unknown, heading: string): void {
-    this.roundToken += 1;
-    this.tableToken += 1;
-    this.activeRoom.interrupt?.(this);
-    // A refused save goes back to what storage holds, so the screen never runs ahead of it.
-    const stored = error instanceof SaveRefusedError ? this.saves.stored : null;
-    const refused = stored !== null;
-    this.profile = structuredClone(stored ?? this.saves.committed);
-    resetRoundState(this.state);
-    this.clearWinBanner();
-    const round = this.profile.pendingRound;
-    if (round) for (const room of this.rooms.values()) if (room.restore?.(this, round)) break;
-    this.activeRoom.enter?.(this);
-    const text = error instanceof Error && error.message ? error.message : 'That practice action is unavailable.';
-    if (refused) this.showMessage('SAVE UNAVAILABLE', SAVE_STOPPED_TEXT, 'lose');
-    else this.showMessage(heading, text, 'lose');
-    this.playSound('error');
-    this.renderStage();
-    this.renderCabinet();
+    runAction(this, this.saveStep, action, heading);
   }
 
   recordRewardEvent(event: RewardEvent): void {
-    if (event.type === 'round-completed' && event.room && event.wager !== undefined) {
-      this.recordPracticeRound(event.room, event.wager, event.returned ?? 0);
-    }
-    // A player with a settled round has something worth keeping.
-    if (event.type === 'round-completed') void askToKeepStorage();
-    const recorder = this.deps.recordReward;
-    if (!recorder) return;
-    const { profile, announcement } = recorder(this.profile, { roundToken: this.roundToken, ...event });
-    this.profile = profile;
-    if (announcement) this.announce(announcement);
+    recordRewardEvent(this, this.deps.recordReward, event);
   }
 
-  /**
-   * The statistics and "round-completed" event of a settled table round (roulette, craps, Three Card
-   * Poker, keno); answers the table's spoken status line.
-   */
+  /** A settled table round's statistics and reward event; answers the table's spoken status line. */
   recordTableRound(room: RoomId, result: unknown, amounts: { readonly wager: number; readonly award: number }): string {
-    void askToKeepStorage();
-    const recorded = recordTableRound(this.profile, room, result, { ...amounts, roundToken: this.roundToken });
-    this.profile = recordPracticeRound(recorded.profile, room, amounts.wager, amounts.award);
-    if (recorded.announcement) this.announce(recorded.announcement);
-    return recorded.status;
+    return recordTableRound(this, room, result, amounts);
   }
 
-  /** A settled round, or a wager forfeited by a switch, joins the balance history and its room's totals. */
   recordPracticeRound(room: RoomId, wager: number, returned: number): void {
-    // In place, so a room holding the profile record through its settlement keeps the live one.
-    const { balanceHistory, practiceTotals } = recordPracticeRound(this.profile, room, wager, returned);
-    Object.assign(this.profile, { balanceHistory, practiceTotals });
+    recordPracticeRound(this, room, wager, returned);
   }
 
   // ---- wallet ----
@@ -262,9 +171,7 @@ export class Cabinet {
 
   /** The stakes that rooms keep lying on their felts (the held ones while a table animates): credits outside the balance. */
   crapsStake(): number {
-    let total = 0;
-    for (const room of listedRooms()) total += room.reservedStake?.(this.profile, this.state.tablePresentation) ?? 0;
-    return total;
+    return reservedStakes(this);
   }
 
   tableLimit(): number {
@@ -285,28 +192,7 @@ export class Cabinet {
   }
 
   checkBalanceForRound(): boolean {
-    const { credits, bet } = this.profile;
-    if (credits > 0 && credits < 1) {
-      this.profile.credits = 0;
-      this.renderCabinet();
-      this.persistProfile();
-      this.openRecovery();
-      return false;
-    }
-    if (credits >= bet) return true;
-    if (credits === 0) {
-      this.openRecovery();
-      return false;
-    }
-    const n = Math.max(1, Math.floor(credits));
-    this.playSound('error');
-    this.showMessage('LOW BALANCE', `Choose a wager of ${n} credit${n === 1 ? '' : 's'} or less.`, 'lose');
-    this.renderCabinet();
-    return false;
-  }
-
-  private openRecovery(): void {
-    this.deps.openRecovery(this);
+    return checkBalanceForRound(this, () => this.deps.openRecovery(this));
   }
 
   showBalance(value: number, change?: BalanceChange): void {
@@ -314,88 +200,34 @@ export class Cabinet {
     this.effects.showBalance(value, change, ms);
   }
 
-  // ---- the save step ----
+  // ---- saving (save-step.ts) ----
 
+  /** Writes the live profile, with the round that waits, unless another tab plays. Rooms save through `commit`. */
   persistProfile(): void {
-    // Another tab plays, or has saved a newer record: writing now would undo its play.
-    const claim = this.deps.playClaim;
-    if (this.playBlocked || (claim && !claim.mayWrite())) return;
-    const round = this.activeRoom.capture?.(this) ?? null;
-    const draft: Profile = { ...this.profile, pendingRound: round, saveSerial: this.profile.saveSerial + 1 };
-    if (draft.crapsTable) draft.crapsTable = { ...draft.crapsTable, balance: draft.credits };
-    this.profile = this.saves.write(draft, () => this.onSaveError());
-    if (!this.saves.failed) claim?.hold(this.profile.saveSerial);
+    this.saveStep.persist();
   }
 
-  /**
-   * Play has moved to another tab: every pause of this one stops at its next check, nothing more is
-   * saved, and a notice covers the cabinet with the control that moves play back here.
-   */
+  /** Play has moved to another tab: nothing more is acted on or saved here. */
   blockPlay(): void {
-    if (this.playBlocked) return;
-    this.playBlocked = true;
-    this.roundToken += 1;
-    this.tableToken += 1;
-    // Play can move away while start-up still loads the active room: then there is nothing to stop or draw.
-    const loaded = this.rooms.has(this.profile.activeGame);
-    if (loaded) this.activeRoom.interrupt?.(this);
-    this.closePanel('cancel');
-    dismissSwitch(this);
-    this.clearWinBanner();
-    this.showMessage(PLAY_ELSEWHERE_HEADING, PLAY_ELSEWHERE_TEXT);
-    if (loaded) this.draw();
-    this.deps.root.toggleAttribute('inert', true);
-    const claim = this.deps.playClaim;
-    openPlayElsewhere(this.deps.root.ownerDocument, () => void claim?.moveHere());
+    this.saveStep.blockPlay();
   }
 
   /** Whether the latest save was refused by the storage. */
   get lastSaveFailed(): boolean {
-    return this.saves.failed;
-  }
-
-  /**
-   * A refused write says so on the message line. A result shown after it keeps the line, and the
-   * view puts the warning beside it for as long as the latest save was refused.
-   */
-  onSaveError(): void {
-    this.saves.failed = true;
-    this.showMessage('SAVE UNAVAILABLE', SAVE_BLOCKED_TEXT, 'lose');
-    this.draw();
-    globalThis.dispatchEvent?.(new Event(SAVE_ERROR_EVENT));
+    return this.saveStep.saves.failed;
   }
 
   /** Whether play goes on without saving: storage could not be read, or the latest save was refused. */
   get savingUnavailable(): boolean {
-    return this.storageBlocked || this.saves.failed;
+    return this.storageBlocked || this.saveStep.saves.failed;
   }
 
-  /**
-   * Writes a whole record in place of the live one (an import or a reset) through the play claim
-   * and the save serial, then stops this page's play and saves until `restart` brings it up again
-   * from storage, exactly as start-up would. Answers whether storage took the record; when it did
-   * not, nothing has changed.
-   */
+  /** Writes a whole record in place of the live one (an import or a reset); answers whether storage took it. */
   replaceProfile(next: Profile, restart: () => void): boolean {
-    const claim = this.deps.playClaim;
-    if (this.playBlocked || this.storageBlocked || (claim && !claim.mayWrite())) return false;
-    let refused = false;
-    const written = saveProfile({ ...next, saveSerial: this.profile.saveSerial + 1 }, this.deps.storage, () => {
-      refused = true;
-    });
-    if (refused || storedText(this.deps.storage) === null) return false;
-    claim?.hold(written.saveSerial);
-    // Nothing more of the old record may be written: not a waiting round, nor a save on leaving.
-    this.playBlocked = true;
-    this.roundToken += 1;
-    this.tableToken += 1;
-    this.profile = written;
-    this.saves.adopt(written);
-    restart();
-    return true;
+    return this.saveStep.replace(next, restart);
   }
 
-  // ---- wagers ----
+  // ---- wagers and the sub-controls ----
 
   /** Whether "−", "BET +" and MAX are locked: a round, a pause or a ladder is open. */
   wagerLocked(): boolean {
@@ -410,38 +242,23 @@ export class Cabinet {
     stepWager(this, direction);
   }
 
-  // ---- sub-controls ----
-
   toggleFast(): void {
-    this.profile.fastMode = !this.profile.fastMode;
-    this.renderCabinet();
-    this.persistProfile();
-    this.playSound('bet', this.profile.fastMode ? 5 : 1);
+    toggleFast(this);
   }
 
   toggleSound(): void {
-    this.profile.soundEnabled = !this.profile.soundEnabled;
-    this.sound.setEnabled(this.profile.soundEnabled);
-    this.renderCabinet();
-    this.persistProfile();
+    toggleSound(this);
   }
 
   showHint(): void {
-    const room = this.activeRoom;
-    if (room.hint?.(this)) return;
-    this.showMessage('HINT', room.hintRefusal ?? 'Deal a poker hand first.');
-    this.playSound('error');
-    this.renderCabinet();
+    showHint(this);
   }
 
   openPaytable(): void {
-    this.recordRewardEvent({ type: 'rules-viewed', room: this.profile.activeGame });
-    this.persistProfile();
-    const room = this.activeRoom;
-    this.openPanel((c) => html`${room.paytablePanel(c)}${room.recall ? html`<div class="info-links">${historyLink(c)}</div>` : ''}`);
+    openPaytable(this);
   }
 
-  // ---- win banner ----
+  // ---- win banner and the Double or Nothing hand-off ----
 
   showWinBanner(name: string, payout: number, outcomeId: string | null = null, wager: number = this.profile.bet): void {
     const shown = this.effects.showBanner(name, payout, outcomeId, wager, this.effectSettings());
@@ -455,41 +272,53 @@ export class Cabinet {
     this.refreshScreenState();
   }
 
-  // ---- Double or Nothing hand-off ----
-
   /** Offers the win, already in the balance, on the High-Low ladder; stays closed when the offer is off. */
   openLadder(stake: number): void {
-    openLadder(this, stake);
+    const ladder = this.activeRoom.ladder;
+    if (ladder) ladder.open(this, stake);
+    else this.closeLadder();
   }
 
   /** Closes the ladder; the stake stays in the balance, so closing is collecting. */
   closeLadder(): void {
-    closeLadder(this);
+    this.state.bonusStake = 0;
+    this.state.doubleRound = null;
+    this.refreshScreenState();
   }
 
-  // ---- drawing ----
+  // ---- committing and drawing ----
 
-  /** Redraws with the stage's dealing animation asked for or not; the choice holds until the next call. */
-  renderStage(animate = false): void {
-    this.animateStage = animate;
-    this.draw();
+  /**
+   * The one way a step shows what it changed: the wager is fitted to the balance, the profile is
+   * saved when `save` asks, and the page is drawn once as the step's run ends, however many
+   * commits the step makes (`refresh` narrows what is brought up to date). The save comes before any
+   * drawing, so what the player sees is always already stored.
+   */
+  commit({ save = false, animate, refresh = 'cabinet' }: CommitOptions = {}): void {
+    if (animate !== undefined) this.animateStage = animate;
+    if (refresh === 'cabinet' || refresh === 'held-balance') fitWagers(this, refresh === 'held-balance');
+    if (save) this.persistProfile();
+    if (refresh !== 'none') this.drawing.request();
   }
 
-  renderCabinet(skipBalance = false): void {
-    const p = this.profile;
-    const s = this.state;
-    if (!decisionOpen(s) && !s.busy && s.bonusStake === 0) {
-      const wager = this.activeRoom.wager;
-      if (wager) wager.fit(this);
-      else p.bet = fitBet(p.bet, p.credits);
-    }
-    for (const room of this.rooms.values()) room.fitChoices?.(this);
-    if (!skipBalance) this.showBalance(this.balanceOnShow());
-    this.draw();
+  /** Runs `task` right after the next drawing, which it asks for: a step that focuses or scrolls a control it drew. */
+  afterDraw(task: () => void): void {
+    this.drawing.after(task);
   }
 
-  /** Brings the page up to date with the profile and the cabinet state. */
+  /** Whether a drawing is asked for and not yet made. */
+  get drawQueued(): boolean {
+    return this.drawing.queued;
+  }
+
+  /** Draws now when a drawing is asked for. */
+  flush(): void {
+    this.drawing.flush();
+  }
+
+  /** Brings the page up to date with the profile and the cabinet state, at once; a motion's frames call it. */
   draw(): void {
+    this.drawing.starting();
     const body = this.deps.root.ownerDocument.body;
     body.setAttribute('data-cosmetic', this.profile.rewards.collection.selected);
     this.deps.root.dataset.room = this.profile.activeGame;
@@ -497,14 +326,18 @@ export class Cabinet {
     syncRoving(this.deps.root);
     this.panel.render(this);
     this.refreshScreenState();
+    this.drawing.finished();
   }
 
   refreshScreenState(): void {
     applyScreenState(this, this.deps.root, this.deps.atmosphere);
   }
 
-
   // ---- the modal panel ----
+
+  get panelOpen(): boolean {
+    return this.panel.open;
+  }
 
   /** The view the modal panel shows, or null while it is closed. */
   get panelView(): PanelView | null {
@@ -520,43 +353,27 @@ export class Cabinet {
     if (this.panel.close(value)) this.refreshScreenState();
   }
 
-  // ---- start-up ----
+  openInfo(): void {
+    openProgressPanel(this, this.deps.infoPanel);
+  }
 
-  /** Start-up from the loaded profile: restore, record the visit, save, draw and greet. */
+  openRewards(): void {
+    openProgressPanel(this, this.deps.rewardsPanel);
+  }
+
+  // ---- start-up and the rooms ----
+
+  /** Start-up from the loaded profile: restore, record the visit, save, draw and greet (start-up.ts). */
   start(restore: (cabinet: Cabinet) => boolean): void {
-    if (this.deps.playClaim && !this.deps.playClaim.playing) {
-      this.blockPlay();
-      return;
-    }
-    const restored = restore(this);
-    this.activeRoom.enter?.(this);
-    if (!restored) showLastRound(this);
-    this.recordRewardEvent({ type: 'app-open', room: this.profile.activeGame });
-    this.persistProfile();
-    const greeted = !restored && !this.saves.failed && !this.storageBlocked;
-    // A refused first save keeps its message on show rather than a greeting that hides it.
-    if (!restored && !this.saves.failed) {
-      if (this.storageBlocked) this.showMessage('SAVE UNAVAILABLE', SAVE_BLOCKED_TEXT, 'lose');
-      else this.showMessage('CASINO READY', roomTexts(this.profile.activeGame).greeting);
-    }
-    // One drawing brings up the stage, the cabinet and the message line together.
-    this.renderCabinet();
-    if (greeted) showRoomTip(this);
+    startCabinet(this, this.deps.playClaim, restore);
   }
 
-  /** The rooms start-up loads before its first drawing: the active room and the owner of a stored waiting round. */
+  /** The rooms start-up loads before its first drawing. */
   startRooms(): RoomId[] {
-    const round = this.profile.pendingRound;
-    const owner = round ? roundOwner(round.type) : null;
-    const ids = [this.profile.activeGame];
-    if (owner && owner !== ids[0] && this.registered.includes(owner)) ids.push(owner);
-    return ids;
+    return startRooms(this);
   }
 
-  /**
-   * Loads a registered room's module and style sheet once and answers the module. A failed load is
-   * forgotten, so entering the room later tries again.
-   */
+  /** Loads a registered room's module and style sheet once; a failed load is forgotten, so a later entry tries again. */
   loadRoom(id: RoomId): Promise<RoomModule> {
     return this.shelf.load(id);
   }
@@ -574,15 +391,5 @@ export class Cabinet {
   /** Page hidden or left: running motions end at once as interrupted, then the profile is saved. */
   interruptMotions(): void {
     this.activeRoom.interrupt?.(this);
-  }
-
-  openInfo(): void {
-    this.profile.rewards = rollRewardPeriods(this.profile.rewards);
-    this.openPanel(this.deps.infoPanel);
-  }
-
-  openRewards(): void {
-    this.profile.rewards = rollRewardPeriods(this.profile.rewards);
-    this.openPanel(this.deps.rewardsPanel);
   }
 }

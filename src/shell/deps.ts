@@ -37,6 +37,8 @@ export interface CabinetDeps {
   readonly rewardsPanel: PanelView;
   /** Which open tab plays; without one this cabinet always plays. */
   readonly playClaim?: PlayClaim;
+  /** Runs an asked-for drawing: as the step's run ends, by default; the tests' fixture draws at once. */
+  readonly scheduleDraw?: (draw: () => void) => void;
   /** The line drawing behind the cabinet, told the state of play at every screen-state refresh. */
   readonly atmosphere?: SVGElement;
 }

@@ -1,7 +1,7 @@
 // One key handler for the whole page.
 
 import type { Cabinet } from './cabinet';
-import { LADDER_KEYS, ladderKey } from './ladder';
+import { LADDER_KEYS } from './ladder-keys';
 import { acceptKey } from './press-guard';
 import { roveKey } from './roving';
 import { switchConfirmOpen } from './switch-confirm';
@@ -53,7 +53,7 @@ export function handleCabinetKey(c: Cabinet, event: KeyboardEvent): void {
   }
   if (pressed) return;
   // While the ladder holds a stake its keys come first.
-  if (ladderKey(c, key, event)) return;
+  if (c.activeRoom.ladder?.key(c, key, event)) return;
   if (c.activeRoom.key?.(c, key, event)) return;
   switch (key) {
     case ' ':

@@ -181,7 +181,7 @@ describe('a step up the ladder', () => {
     expect(c.profile).toMatchObject({ credits: 503, lastWin: 4 });
     expect(storedRecord(r.storage)).toMatchObject({ credits: 503, lastWin: 4 });
     expect(c.message).toEqual({ heading: 'STEP 1 OF 4 · 5', text: 'Correct · 4 credits. Predict again or collect.', tone: 'win' });
-    expect(c.banner).toMatchObject({ name: 'HIGH-LOW', amount: '+4' });
+    expect(c.effects.banner).toMatchObject({ name: 'HIGH-LOW', amount: '+4' });
     expect(r.sounds.at(-1)).toBe('bigwin');
     expect(text('[data-ladder-stake]')).toBe('STEP 1/4 · 4');
     expect(stepLabels().slice(0, 2)).toEqual(['Card 1, 5 hearts, win', 'Card 2, ready for prediction']);
@@ -240,7 +240,7 @@ describe('a step up the ladder', () => {
       text: '2,032 credits secured, including the 2,000-credit bonus.',
       tone: 'win',
     });
-    expect(c.banner).toMatchObject({ name: 'FOUR-WIN BONUS', amount: '+2,032' });
+    expect(c.effects.banner).toMatchObject({ name: 'FOUR-WIN BONUS', amount: '+2,032' });
     expect(stepLabels()).toEqual(['Card 1, 3 hearts, win', 'Card 2, 9 hearts, win', 'Card 3, A hearts, win', 'Card 4, K hearts, win']);
     await vi.advanceTimersByTimeAsync(pause - 1);
     expect(panel()).not.toBeNull();
@@ -263,7 +263,7 @@ describe('a step up the ladder', () => {
     action('low').click();
     expect(c.profile).toMatchObject({ credits: 499, lastWin: 0 });
     expect(storedRecord(r.storage).credits).toBe(499);
-    expect(c.banner).toBeNull();
+    expect(c.effects.banner).toBeNull();
     expect(c.message).toEqual({
       heading: 'CARD J · LADDER LOST',
       text: 'The risked ladder win is gone. The rest of the shared balance is unchanged.',
@@ -349,7 +349,7 @@ describe('leaving the ladder with the win', () => {
     action('collect').click();
     expect(c.message).toEqual({ heading: 'COLLECTED', text: 'Win added to the shared casino balance.', tone: 'win' });
     expect(c.root.getAttribute('data-cue')).toBe('collect');
-    expect(c.banner).toBeNull();
+    expect(c.effects.banner).toBeNull();
     expect(c.state.bonusStake).toBe(0);
     expect(panel()).toBeNull();
     expect(c.profile.credits).toBe(501);
@@ -413,7 +413,7 @@ describe('the wallet limit', () => {
     const c = r.cabinet;
     c.openLadder(stake);
     c.state.doubleRound = atWins(wins, stake);
-    c.renderCabinet();
+    c.commit();
     script(13);
     action('high').click();
     if (allowed) {

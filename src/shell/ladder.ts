@@ -12,15 +12,15 @@ import {
   highLowRankLabel,
   resolveLadderStep,
   type HighLowCard,
-  type HighLowGuess,
   type Ladder,
   type LadderReveal,
 } from '../core/ladder';
 import { formatCredits } from '../core/wallet';
 import type { Cabinet } from './cabinet';
+import { LADDER_KEYS, type LadderActionName } from './ladder-keys';
+import type { DoubleOrNothing } from './room';
 import { plural } from '../core/words';
 
-export type LadderActionName = HighLowGuess | 'collect';
 
 const COLLECT_CUE_MS = 620;
 const RISK_CUE_MS = 760;
@@ -32,11 +32,6 @@ export const ladderCards: { draw: () => HighLowCard } = {
   draw: () => drawHighLowCard(),
 };
 
-/**
- * The keys of the open ladder; they come before the room's own keys, so none of them is a key any
- * room uses ("h" is HIT in Blackjack and HINT in Deuces): U for up, HIGH.
- */
-export const LADDER_KEYS: Readonly<Record<string, LadderActionName>> = Object.freeze({ l: 'low', u: 'high', c: 'collect' });
 
 /**
  * Each opening gets a new serial, so the panel is built afresh and its entrance plays once; whether
@@ -55,9 +50,9 @@ export function ladderPauseMs(ended: boolean, fast: boolean, reduced: boolean): 
   return ended ? 760 : 360;
 }
 
-export function openLadder(c: Cabinet, stake: number): void {
+function openLadder(c: Cabinet, stake: number): void {
   if (!c.profile.doubleEnabled) {
-    closeLadder(c);
+    c.closeLadder();
     return;
   }
   c.state.bonusStake = stake;
@@ -65,16 +60,12 @@ export function openLadder(c: Cabinet, stake: number): void {
   const serial = (openings.get(c)?.serial ?? 0) + 1;
   const entrance = c.motionReduced() ? '' : `${c.profile.fastMode ? FAST_ENTRANCE_MS : ENTRANCE_MS}ms`;
   openings.set(c, { serial, entrance });
-  c.draw();
-  const panel = c.root.querySelector<HTMLElement>('[data-ladder]');
-  panel?.scrollIntoView?.({ block: 'nearest', behavior: c.motionReduced() ? 'instant' : 'smooth' });
+  c.afterDraw(() => {
+    const panel = c.root.querySelector<HTMLElement>('[data-ladder]');
+    panel?.scrollIntoView?.({ block: 'nearest', behavior: c.motionReduced() ? 'instant' : 'smooth' });
+  });
 }
 
-export function closeLadder(c: Cabinet): void {
-  c.state.bonusStake = 0;
-  c.state.doubleRound = null;
-  c.refreshScreenState();
-}
 
 /** LOW, HIGH or COLLECT; ignored while nothing is at risk or a step is still showing. */
 export async function ladderAction(c: Cabinet, action: LadderActionName): Promise<void> {
@@ -84,25 +75,23 @@ export async function ladderAction(c: Cabinet, action: LadderActionName): Promis
   if (s.bonusStake <= 0 || s.busy || !ladder) return;
   if (action === 'collect') {
     c.clearWinBanner();
-    closeLadder(c);
+    c.closeLadder();
     c.playCabinetCue('collect', COLLECT_CUE_MS);
     c.showMessage('COLLECTED', 'Win added to the shared casino balance.', 'win');
-    c.renderCabinet();
-    c.persistProfile();
+    c.commit({ save: true });
     return;
   }
   const stake = s.bonusStake;
   const bonus = ladder.wins === LADDER_STEPS - 1 ? LADDER_COMPLETION_BONUS : 0;
   if (p.credits + stake + bonus > c.walletRoom()) {
-    closeLadder(c);
+    c.closeLadder();
     c.showMessage('COLLECTED', 'Wallet limit reached; the current win stays collected.', 'win');
-    c.renderCabinet();
-    c.persistProfile();
+    c.commit({ save: true });
     return;
   }
   if (p.credits < stake) {
-    closeLadder(c);
-    c.renderCabinet();
+    c.closeLadder();
+    c.commit();
     return;
   }
 
@@ -116,16 +105,14 @@ export async function ladderAction(c: Cabinet, action: LadderActionName): Promis
   p.lastWin = step.award;
   if (step.result === 'win') s.bonusStake = step.award;
   tellStep(c, step.result, next, step.award, step.completionBonus, step.reveal.card, stake);
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 
   await c.wait(ladderPauseMs(next.phase !== 'choice', p.fastMode, c.motionReduced()));
   // A switch, a new round or a closing during the pause has moved on; leave its state alone.
   if (s.doubleRound !== next) return;
-  if (next.phase !== 'choice' || !c.profile.doubleEnabled) closeLadder(c);
+  if (next.phase !== 'choice' || !c.profile.doubleEnabled) c.closeLadder();
   s.busy = false;
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 function tellStep(
@@ -175,15 +162,14 @@ export function toggleLadderOffer(c: Cabinet, ticked: boolean): void {
   p.doubleEnabled = !ticked;
   if (!p.doubleEnabled) {
     c.clearWinBanner();
-    closeLadder(c);
+    c.closeLadder();
     c.showMessage('WIN COLLECTED', 'Double or Nothing is off. Turn it back on in Settings.', 'win');
   }
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 /** A ladder key while the ladder is open; answers whether the key was the ladder's. */
-export function ladderKey(c: Cabinet, key: string, event: KeyboardEvent): boolean {
+function ladderKey(c: Cabinet, key: string, event: KeyboardEvent): boolean {
   const action = c.state.bonusStake > 0 ? LADDER_KEYS[key] : undefined;
   if (!action) return false;
   event.preventDefault();
@@ -240,7 +226,7 @@ function stakeLine(c: Cabinet, ladder: Ladder): string {
 }
 
 /** The ladder panel in the stage; nothing while the ladder is closed. */
-export function renderLadder(c: Cabinet): TemplateResult | typeof nothing {
+function renderLadder(c: Cabinet): TemplateResult | typeof nothing {
   const ladder = currentLadder(c);
   if (!ladder || c.state.bonusStake <= 0) return nothing;
   const busy = c.state.busy;
@@ -298,3 +284,9 @@ export function renderLadder(c: Cabinet): TemplateResult | typeof nothing {
     </section>`,
   )}`;
 }
+
+/**
+ * Double or Nothing as a room offers it: the rooms whose wins go on the ladder carry this in their
+ * module, so the ladder arrives with the first of them rather than with the page.
+ */
+export const doubleOrNothing: DoubleOrNothing = { open: openLadder, render: renderLadder, key: ladderKey };

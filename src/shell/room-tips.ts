@@ -16,8 +16,8 @@ export function tipOnShow(c: Cabinet): string | null {
 }
 
 /**
- * After a room's greeting is drawn: its tip joins the message line, unless it has been on show
- * before. A tip counts as seen only once the player could see it, so where the message line gives
+ * With a room's greeting: its tip joins the message line at the next drawing, unless it has been on
+ * show before. A tip counts as seen only once the player could see it, so where the message line gives
  * way to the table the tip waits for a later visit. Seeing it is stored by the next save (the next
  * action, switch or leaving the page), so showing a tip never adds a save of its own.
  */
@@ -25,9 +25,12 @@ export function showRoomTip(c: Cabinet): void {
   const id = c.profile.activeGame;
   const text = roomDefinition(id).tip;
   if (!text || c.profile.roomTipsSeen.includes(id)) return;
-  c.roomTip = { message: c.message, text };
-  c.draw();
-  const line = c.root.querySelector<HTMLElement>('[data-room-tip]');
-  if (!line || line.checkVisibility?.() === false) return;
-  c.profile.roomTipsSeen = [...c.profile.roomTipsSeen, id];
+  const tip = { message: c.message, text };
+  c.roomTip = tip;
+  c.afterDraw(() => {
+    if (c.roomTip !== tip || c.profile.roomTipsSeen.includes(id)) return;
+    const line = c.root.querySelector<HTMLElement>('[data-room-tip]');
+    if (!line || line.checkVisibility?.() === false) return;
+    c.profile.roomTipsSeen = [...c.profile.roomTipsSeen, id];
+  });
 }

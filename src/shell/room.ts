@@ -1,7 +1,7 @@
 // What a room plugs into the cabinet. The shell never imports a room: rooms are handed to the
 // cabinet at start-up (src/rooms.ts) and reached only through this interface.
 
-import type { TemplateResult } from 'lit-html';
+import type { nothing, TemplateResult } from 'lit-html';
 import type { Profile } from '../core/profile';
 import type { ExactReturn } from '../progress/exact-returns';
 import type { RoomRecord, TypedRound } from '../core/room-definition';
@@ -62,6 +62,23 @@ export interface RoomDefinition<Id extends string = string, F = object, R extend
 }
 
 export type Tone = 'win' | 'lose' | null;
+
+/**
+ * What `Cabinet.commit` brings up to date: the whole cabinet (the wager fitted to the balance, the
+ * balance shown, the page drawn); the same with the balance figure left as the step staged it; the
+ * page only, as a motion's steps do; or nothing, for a save in the middle of a step that draws later.
+ */
+export type Refresh = 'cabinet' | 'held-balance' | 'page' | 'none';
+
+/** What a step asks of `Cabinet.commit`. */
+export interface CommitOptions {
+  /** Writes the profile, with the round that waits, to storage before anything is shown. */
+  readonly save?: boolean;
+  /** Whether the stage plays its dealing animation; left out, the last choice holds. */
+  readonly animate?: boolean;
+  /** 'cabinet' when left out. */
+  readonly refresh?: Refresh;
+}
 
 export interface MessageLine {
   heading: string;
@@ -133,6 +150,16 @@ export interface RoomRecall {
   readonly besideStage?: boolean;
 }
 
+/** The Double or Nothing ladder that follows a win, in the rooms that offer it. */
+export interface DoubleOrNothing {
+  /** Offers the win, already in the balance, on the ladder; the ladder stays closed when the offer is off. */
+  open(c: Cabinet, stake: number): void;
+  /** The ladder panel in the stage; nothing while the ladder is closed. */
+  render(c: Cabinet): TemplateResult | typeof nothing;
+  /** A ladder key while the ladder is open; answers whether the key was the ladder's. */
+  key(c: Cabinet, key: string, event: KeyboardEvent): boolean;
+}
+
 export interface RoomModule {
   readonly id: RoomId;
   /** The main action button and its keys. Whatever it throws is caught by the cabinet. */
@@ -184,4 +211,6 @@ export interface RoomModule {
   interrupt?(c: Cabinet): void;
   /** The room's settled rounds shown again: LAST ROUND on entry and the ROUND HISTORY view. */
   readonly recall?: RoomRecall;
+  /** Double or Nothing after a win, where the room offers it (src/shell/ladder.ts). */
+  readonly ladder?: DoubleOrNothing;
 }

@@ -20,9 +20,9 @@ export function applyScreenState(c: Cabinet, root: HTMLElement, atmosphere: SVGE
   root.toggleAttribute('data-idle', phase === 'idle');
   root.toggleAttribute('data-fast', p.fastMode);
   root.toggleAttribute('data-reduced-motion', p.reducedMotion);
-  root.classList.toggle('win-effect', c.winEffect !== 'none');
-  root.classList.toggle('big-effect', c.winEffect === 'big' || c.winEffect === 'mega');
-  root.classList.toggle('mega-effect', c.winEffect === 'mega');
+  root.classList.toggle('win-effect', c.effects.winEffect !== 'none');
+  root.classList.toggle('big-effect', c.effects.winEffect === 'big' || c.effects.winEffect === 'mega');
+  root.classList.toggle('mega-effect', c.effects.winEffect === 'mega');
   if (atmosphere) {
     applyAtmosphere(atmosphere, {
       game: roomScreen,
@@ -30,7 +30,7 @@ export function applyScreenState(c: Cabinet, root: HTMLElement, atmosphere: SVGE
       bonus: s.bonusStake > 0,
       modal: c.panelOpen,
       heldCount: s.held.size,
-      winTier: c.winEffect,
+      winTier: c.effects.winEffect,
     });
   }
 }

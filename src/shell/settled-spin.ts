@@ -57,13 +57,12 @@ export async function runSettledSpin<Spin extends DrawnSpin>(c: Cabinet, room: S
   room.settle(spin);
   c.recordRewardEvent({ type: 'round-completed', room: room.room, wager: spin.wager, returned: spin.result.grossReturn });
   keepRound(c, room.room, spin.wager, spin.result.grossReturn, room.recalled(spin));
-  c.persistProfile();
+  c.commit({ save: true, refresh: 'none' });
 
   s.tablePresentation = shown;
   if (debit) c.showBalance(debit.value, slotStepChange(opening, debit));
   c.showMessage('REELS IN MOTION', 'The result is already settled and saved.');
-  c.renderStage();
-  c.renderCabinet(true);
+  c.commit({ animate: false, refresh: 'held-balance' });
 
   await room.motion(spin);
   if (c.roundToken !== token) return;
@@ -74,7 +73,5 @@ export async function runSettledSpin<Spin extends DrawnSpin>(c: Cabinet, room: S
   s.busy = false;
   s.phase = 'idle';
   room.announce(spin);
-  c.renderStage();
-  c.renderCabinet(true);
-  c.persistProfile();
+  c.commit({ save: true, animate: false, refresh: 'held-balance' });
 }

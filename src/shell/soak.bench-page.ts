@@ -85,6 +85,21 @@ wirePage(cabinet, regions, window);
 // The soak presses as a program does, as fast as the cabinet answers, never as a hand does.
 setPressTimes(cabinet, { doublePressMs: 0, screenKeyMs: 0 });
 cabinet.start(restorePendingRound);
+
+// The cabinet's drawings, counted per task: a flow step is one task, so the most in one task is the
+// most drawings any step made.
+const drawNow = cabinet.draw.bind(cabinet);
+let drawsThisTask = 0;
+let mostDrawsInOneTask = 0;
+const roomDraws: Partial<Record<RoomId, number>> = {};
+cabinet.draw = () => {
+  if (drawsThisTask === 0) queueMicrotask(() => (drawsThisTask = 0));
+  drawsThisTask += 1;
+  mostDrawsInOneTask = Math.max(mostDrawsInOneTask, drawsThisTask);
+  const room = cabinet.profile.activeGame;
+  roomDraws[room] = (roomDraws[room] ?? 0) + 1;
+  drawNow();
+};
 // The pauses keep their place in every round, as timers, but do not hold the soak up for their length.
 cabinet.wait = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -95,7 +110,8 @@ function click(selector: string): void {
 }
 
 async function settled(): Promise<void> {
-  for (let turns = 0; cabinet.state.busy; turns += 1) {
+  // A step is over once its drawing has put its controls on the page.
+  for (let turns = 0; cabinet.state.busy || cabinet.drawQueued; turns += 1) {
     if (turns > 10_000) throw new Error(`A ${cabinet.profile.activeGame} step never finished`);
     await yieldTurn();
   }
@@ -145,6 +161,7 @@ async function playRound(): Promise<void> {
 let played = 0;
 /** Milliseconds spent in each room's rounds. */
 const roomMs: Partial<Record<RoomId, number>> = {};
+const roomRounds: Partial<Record<RoomId, number>> = {};
 /** The credits the Double or Nothing ladder added or took, which no room's totals count. */
 let ladderNet = 0;
 
@@ -161,6 +178,7 @@ async function run(rounds: number): Promise<void> {
     const from = performance.now();
     await playRound();
     roomMs[room] = (roomMs[room] ?? 0) + performance.now() - from;
+    roomRounds[room] = (roomRounds[room] ?? 0) + 1;
     played += 1;
     // Between rounds the page's own work (frames, timers) gets its turn.
     if (played % 10 === 0) await yieldTurn();
@@ -188,6 +206,9 @@ function ledgerGap(): number {
   storedBytes: () => new Blob([localStorage.getItem(PROFILE_KEY) ?? '']).size,
   ledgerGap,
   roomMs: () => roomMs,
+  mostDrawsInOneTask: () => mostDrawsInOneTask,
+  /** Drawings per round in each room, over the rounds played there. */
+  drawsPerRound: () => Object.fromEntries(Object.entries(roomDraws).map(([room, n]) => [room, n / (roomRounds[room as RoomId] ?? 1)])),
   /**
    * Every checkpoint falls where a visit to the first room begins: going there now puts the same
    * fresh room on show at each one, so the counts compare like with like.

@@ -6,6 +6,7 @@ import type { RoomId } from '../core/clean';
 import type { Cabinet } from './cabinet';
 import { plainTitle, roomDefinition, roomTexts } from './registry';
 import { resetRoundState } from './state';
+import { recordPracticeRound } from './records';
 import { showRoomTip } from './room-tips';
 import { keepRound, showLastRound } from '../progress/round-history-view';
 import { plural } from '../core/words';
@@ -35,13 +36,13 @@ function switchWhenLoaded(c: Cabinet, target: RoomId): void {
   const before = c.message;
   const current = () => c.roomRequest === request && !c.playBlocked;
   c.showMessage('OPENING ROOM', `${plainTitle(target)} is loading.`);
-  c.draw();
+  c.commit({ refresh: 'page' });
   c.loadRoom(target).then(
     () => {
       if (!current()) return;
       if (c.committedWager() > stake) {
         if (c.message.heading === 'OPENING ROOM') c.message = before;
-        c.draw();
+        c.commit({ refresh: 'page' });
         resetPicker(c);
         return;
       }
@@ -51,7 +52,7 @@ function switchWhenLoaded(c: Cabinet, target: RoomId): void {
       if (!current()) return;
       c.showMessage('ROOM UNAVAILABLE', `${plainTitle(target)} could not be opened. Check your connection, then choose it again.`, 'lose');
       c.playSound('error');
-      c.draw();
+      c.commit({ refresh: 'page' });
       resetPicker(c);
     },
   );
@@ -67,7 +68,7 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
   const target = normalizeRoomId(id, from);
   if (target === from) return true;
   if (!c.registered.includes(target)) {
-    c.draw();
+    c.commit({ refresh: 'page' });
     resetPicker(c);
     return false;
   }
@@ -88,7 +89,7 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
     p.streak = 0;
   }
   old.leave?.(c, forfeit);
-  if (forfeit > 0) c.recordPracticeRound(from, forfeit, 0);
+  if (forfeit > 0) recordPracticeRound(c, from, forfeit, 0);
   if (forfeit > 0) keepRound(c, from, forfeit, 0, null);
   c.clearWinBanner();
   c.closeLadder();
@@ -108,13 +109,11 @@ export function switchRoom(c: Cabinet, id: unknown): boolean {
     const { heading, text } = greeting(c);
     c.showMessage(heading, text);
   }
-  c.renderStage();
-  c.renderCabinet();
   if (forfeit === 0) showRoomTip(c);
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
   if (forfeit > 0) c.playSound('lose', 1);
   else c.playSound('bet', Math.min(p.bet, 5));
-  c.root.querySelector<HTMLElement>('[data-room-picker]')?.focus({ preventScroll: true });
+  c.afterDraw(() => c.root.querySelector<HTMLElement>('[data-room-picker]')?.focus({ preventScroll: true }));
   return true;
 }
 

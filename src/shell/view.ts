@@ -7,7 +7,6 @@ import type { RoomId } from '../core/clean';
 import { formatCredits } from '../core/wallet';
 import { leadWith, plural } from '../core/words';
 import type { Cabinet } from './cabinet';
-import { renderLadder } from './ladder';
 import { listedRooms, plainTitle, roomDefinition, roomTexts } from './registry';
 import { requestSwitch } from './switch';
 import { WIN_TIER_LINES } from './timing';
@@ -90,7 +89,7 @@ function header(c: Cabinet): TemplateResult {
 }
 
 function balanceAnchor(c: Cabinet): TemplateResult {
-  const { figure, delta, kind, serial } = c.balance;
+  const { figure, delta, kind, serial } = c.effects.balance;
   const reserved = c.crapsStake();
   const value = formatCredits(figure);
   const label = reserved > 0 ? 'AVAILABLE' : 'TOTAL BALANCE';
@@ -181,7 +180,7 @@ function roomTipLine(c: Cabinet): TemplateResult | typeof nothing {
 }
 
 function winBanner(c: Cabinet): TemplateResult {
-  const b = c.banner;
+  const b = c.effects.banner;
   return html`<div class="win-banner ${b ? `win-${b.tier} shown` : ''}" data-win-banner aria-hidden=${b ? 'false' : 'true'}>
     ${b
       ? html`<span class="win-tier">${WIN_TIER_LINES[b.tier]}</span><span class="win-name">${b.name}</span
@@ -259,7 +258,7 @@ export function cabinetView(c: Cabinet): TemplateResult {
     <section class="stage" aria-label="Table" tabindex="0">
       ${stageOrbits} ${messageLine(c)}
       <div class="stage-region">${stageWithRecall(c)}</div>
-      ${renderLadder(c)} ${winBanner(c)}
+      ${c.activeRoom.ladder?.render(c) ?? nothing} ${winBanner(c)}
     </section>
     ${controls(c)}
     <footer class="cab-footer">

@@ -5,6 +5,8 @@
 import { allowedBets, fitBet, formatCredits, stepBet, tierForBalance } from '../core/wallet';
 import type { Cabinet } from './cabinet';
 import type { MaxControl } from './room';
+import { listedRooms } from './registry';
+import { decisionOpen } from './state';
 
 /** Whether "−", "BET +" and MAX are locked: a round, a pause or a ladder is open. */
 export function wagerLocked(c: Cabinet): boolean {
@@ -22,9 +24,52 @@ export function setWager(c: Cabinet, value: number, play = false): void {
   }
   c.profile.bet = fitBet(value, c.profile.credits);
   c.playSound('bet', Math.min(c.profile.bet, 5));
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
   if (play) c.mainAction();
+}
+
+/**
+ * Whether the balance covers the wager of a new round. A balance of a fraction of a credit is zeroed
+ * and saved; at zero the recovery offer opens; otherwise the message line names the wager that fits.
+ */
+export function checkBalanceForRound(c: Cabinet, openRecovery: () => void): boolean {
+  const { credits, bet } = c.profile;
+  if (credits > 0 && credits < 1) {
+    c.profile.credits = 0;
+    c.commit({ save: true });
+    openRecovery();
+    return false;
+  }
+  if (credits >= bet) return true;
+  if (credits === 0) {
+    openRecovery();
+    return false;
+  }
+  const n = Math.max(1, Math.floor(credits));
+  c.playSound('error');
+  c.showMessage('LOW BALANCE', `Choose a wager of ${n} credit${n === 1 ? '' : 's'} or less.`, 'lose');
+  c.commit();
+  return false;
+}
+
+/** The stakes that rooms keep lying on their felts (the held ones while a table animates): credits outside the balance. */
+export function reservedStakes(c: Cabinet): number {
+  let total = 0;
+  for (const room of listedRooms()) total += room.reservedStake?.(c.profile, c.state.tablePresentation) ?? 0;
+  return total;
+}
+
+/** Fits the wager and every room's remembered choices to the balance, and shows the balance unless told not to. */
+export function fitWagers(c: Cabinet, keepBalance: boolean): void {
+  const p = c.profile;
+  const s = c.state;
+  if (!decisionOpen(s) && !s.busy && s.bonusStake === 0) {
+    const wager = c.activeRoom.wager;
+    if (wager) wager.fit(c);
+    else p.bet = fitBet(p.bet, p.credits);
+  }
+  for (const room of c.rooms.values()) room.fitChoices?.(c);
+  if (!keepBalance) c.showBalance(c.balanceOnShow());
 }
 
 export function stepWager(c: Cabinet, direction = 1): void {

@@ -17,12 +17,12 @@ const WORKER = `./sw.js?v=${VERSION}`;
 const NEXT_WORKER = `./sw.js?v=${NEXT_VERSION}`;
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 /**
- * What the build wrote for the page to load after start-up: the script's chunks and the rooms' sheets
- * (not their compressed copies, which only the server reads).
+ * What the build wrote for the page to load after start-up: the script's chunks, the rooms' sheets and
+ * the sheets of the parts loaded on first use (not their compressed copies, which only the server reads).
  */
 const BUILT = [
   ...readdirSync(join(PUBLIC, 'assets', 'chunks')).filter((name) => name.endsWith('.js')).map((name) => `/assets/chunks/${name}`),
-  ...readdirSync(join(PUBLIC, 'assets')).filter((name) => /^room-.*\.css$/.test(name)).map((name) => `/assets/${name}`),
+  ...readdirSync(join(PUBLIC, 'assets')).filter((name) => /^(room|part)-.*\.css$/.test(name)).map((name) => `/assets/${name}`),
 ];
 const INSTALLED = ['/', '/index.html', '/manifest.webmanifest', '/version.json', '/icons/icon-192.png', '/icons/icon-512.png', `/assets/index.v${VERSION}.css`, `/assets/app.v${VERSION}.js`, ...BUILT];
 const ROOM_IDS = ['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno'];
@@ -159,7 +159,7 @@ describe('offline cache worker in Chromium', () => {
 
   it('opens every room with the server stopped after a first visit, each with its own style sheet', async () => {
     const { page, server } = await cabinetWithWorker();
-    expect(BUILT.filter((path) => path.endsWith('.css'))).toHaveLength(7);
+    expect(BUILT.filter((path) => /\/room-.*\.css$/.test(path))).toHaveLength(7);
     await server.close();
     const failed: string[] = [];
     const fromNetwork: string[] = [];
@@ -181,6 +181,33 @@ describe('offline cache worker in Chromium', () => {
     expect(sheets).toEqual([true, true, true, true, true, true, true]);
     expect(failed).toEqual([]);
     expect(fromNetwork).toEqual([]);
+  });
+
+  it('opens every panel with the server stopped after a first visit, each with its own style sheet', async () => {
+    const { page, server } = await cabinetWithWorker();
+    await server.close();
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.reload();
+    await page.waitForSelector('[data-main-action]');
+    // The first-run guide arrives with its sheet too, as the profile has not seen it.
+    await page.waitForSelector('[data-guide]');
+    await page.click('.menu-button');
+    await page.waitForSelector('#panel[open] [data-info-stats]');
+    await page.click('[data-open-history]');
+    await page.waitForSelector('#panel[open] [data-history-room]');
+    await page.keyboard.press('Escape');
+    await page.click('.menu-button');
+    await page.click('[data-info-rewards]');
+    await page.waitForSelector('#panel[open] [data-streak-card]');
+    const sheets = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[data-part-sheet]')].map((link) => [
+        link.getAttribute('href')?.replace(/\.v[^/]*$/, ''),
+        (link.sheet?.cssRules.length ?? 0) > 0,
+      ]),
+    );
+    expect(sheets).toEqual(['info', 'rewards', 'history', 'guide'].map((name) => [`./assets/part-${name}`, true]));
+    expect(failed).toEqual([]);
   });
 
   it('without the worker, a room that cannot be fetched says so: play stays in the room on show, or start-up keeps the stored profile', async () => {

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PROFILE_KEY } from '../../src/core/profile';
-import { FILE_REFUSALS, PROFILE_FILE_LIMIT } from '../../src/progress/profile-transfer';
+import { FILE_REFUSALS, PROFILE_FILE_LIMIT } from '../../src/progress/profile-file';
 import { balanceOf, messageOf, openCabinet, seedRandom, type Session } from './harness';
 
 let session: Session | undefined;

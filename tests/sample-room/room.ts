@@ -32,8 +32,7 @@ function toss(c: Cabinet): void {
   tosses.set(c, { balance: p.credits, wager: p.bet, coin: coinFall.next });
   c.state.phase = 'coin-call';
   c.showMessage('COIN TOSSED', `Call it: ${callOf(c)}.`);
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 function call(c: Cabinet, round: CoinRound): void {
@@ -43,8 +42,7 @@ function call(c: Cabinet, round: CoinRound): void {
   c.state.phase = 'idle';
   c.recordPracticeRound(COIN, round.wager, award);
   c.showMessage(award > 0 ? 'CALLED IT' : 'MISSED', `${round.coin} · ${formatCredits(award)} returned.`, award > 0 ? 'win' : 'lose');
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 export const coinRoom: RoomModule = {

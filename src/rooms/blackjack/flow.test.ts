@@ -148,11 +148,11 @@ describe('the Blackjack deal', () => {
     const r = rig();
     deal(r, stacked('AS KS', '9H 7H'));
     expect(r.ladder).toEqual([40]);
-    expect(r.cabinet.banner).toMatchObject({ name: 'BLACKJACK', amount: '+40' });
+    expect(r.cabinet.effects.banner).toMatchObject({ name: 'BLACKJACK', amount: '+40' });
     expect(r.cabinet.profile).toMatchObject({ lastWin: 40, wins: 1, streak: 1, biggestWin: 40 });
     deal(r, stacked('9S 7H', 'AH KH'));
     expect(r.ladder).toEqual([40]);
-    expect(r.cabinet.banner).toBeNull();
+    expect(r.cabinet.effects.banner).toBeNull();
     expect(r.cabinet.profile).toMatchObject({ lastWin: 0, streak: 0 });
   });
 
@@ -276,8 +276,8 @@ describe('the Blackjack moves', () => {
     settleBlackjackRound(c);
     blackjackMove(c, 'stand');
     key(r, 's');
-    c.renderStage();
-    c.renderCabinet();
+    c.commit({ animate: false, refresh: 'page' });
+    c.commit();
     expect({ credits: c.profile.credits, stats: c.profile.blackjackStats, wins: c.profile.wins, streak: c.profile.streak }).toEqual(after);
     expect(r.rewards).toHaveLength(events);
     expect(r.ladder).toEqual([30]);

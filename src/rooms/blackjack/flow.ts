@@ -83,12 +83,10 @@ function redraw(c: Cabinet): void {
   const focused = c.root.ownerDocument.activeElement;
   const fromMain = focused?.matches('[data-main-action]') ?? false;
   const fromMoves = focused?.closest('[data-bj-moves]') != null;
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
   const open = c.state.phase === 'blackjack';
   const target = open && fromMain ? '[data-bj-move]:not([disabled])' : !open && fromMoves ? '[data-main-action]' : null;
-  if (target) c.root.querySelector<HTMLElement>(target)?.focus({ preventScroll: true });
+  if (target) c.afterDraw(() => c.root.querySelector<HTMLElement>(target)?.focus({ preventScroll: true }));
 }
 
 /** The main action: deals a fresh single deck, or `deck` in its given order. */
@@ -98,7 +96,7 @@ export function dealBlackjackRound(c: Cabinet, deck?: readonly Card[]): void {
   if (!c.awardFits(TOP_AWARD_BETS)) {
     c.playSound('error');
     c.showMessage('WALLET LIMIT', WALLET_LIMIT_TEXT, 'lose');
-    c.renderCabinet();
+    c.commit();
     return;
   }
   if (s.busy || !c.checkBalanceForRound()) return;
@@ -183,7 +181,7 @@ export function settleBlackjackRound(c: Cabinet): void {
   c.profile = { ...update.profile };
   c.recordRewardEvent({ type: 'round-completed', room: 'blackjack', wager: result.wager, returned: result.grossReturn });
   keepRound(c, 'blackjack', result.wager, result.grossReturn, blackjackRoundResult(round));
-  c.persistProfile();
+  c.commit({ save: true, refresh: 'none' });
   const name = resultName(result.outcome);
   if (update.fullPush) {
     c.clearWinBanner();

@@ -21,7 +21,8 @@ function measure(): void {
     blackjackState.of(cabinet).round = rounds[i % 2] ?? null;
     cabinet.showMessage('HAND 1 OF 2', `${i % 2 === 0 ? 11 : 13} · hit, stand, or double.`);
     const start = performance.now();
-    cabinet.renderCabinet();
+    cabinet.commit();
+    cabinet.flush();
     times.push(performance.now() - start);
   }
   publishRefreshBench(times);

@@ -20,6 +20,7 @@ import {
 import { blackjackHint } from './hint';
 import { blackjackPerfectPlay } from './strategy-page';
 import { blackjackTable } from './table';
+import { doubleOrNothing } from '../../shell/ladder';
 
 const MOVE_BUTTONS: readonly { readonly move: BlackjackMove; readonly text: string; readonly key?: string }[] = [
   { move: 'hit', text: 'HIT', key: 'h' },
@@ -109,6 +110,7 @@ function paytablePanel(c: Cabinet): TemplateResult {
 }
 
 export const blackjackRoom: RoomModule = {
+  ladder: doubleOrNothing,
   id: 'blackjack',
   mainAction: (c) => dealBlackjackRound(c),
   mainButton: (c) => {

@@ -97,7 +97,7 @@ describe('a paid cascade spin', () => {
     expect(storedRecord(r.storage)).toMatchObject({ credits: 605, pendingRound: null });
     expect(r.rewards).toEqual(['app-open:cascade', 'round-completed:cascade']);
 
-    expect(r.cabinet.balance.figure).toBe(475);
+    expect(r.cabinet.effects.balance.figure).toBe(475);
     expect(text(r.cabinet, '[data-last-win]')).toBe('9');
     expect(text(r.cabinet, '.lc-bonus')).toBe('REELS IN MOTION');
     expect(text(r.cabinet, '[data-free-spins]')).toBe('…');
@@ -122,7 +122,7 @@ describe('a paid cascade spin', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(r.cabinet.state.busy).toBe(false);
     expect(r.cabinet.message).toMatchObject({ heading: '4 LINE WINS', text: '130 credits returned.', tone: 'win' });
-    expect(r.cabinet.balance.figure).toBe(605);
+    expect(r.cabinet.effects.balance.figure).toBe(605);
     expect(ladder).toHaveBeenCalledWith(130);
     expect(r.sounds.at(-1)).toBe('win');
     expect(text(r.cabinet, '.lc-bonus')).toBe('4 PAYLINES CONNECTED');
@@ -195,7 +195,7 @@ describe('free spins', () => {
     forceStops(STOPS.oneSmallLine);
     const ladder = vi.spyOn(r.cabinet, 'openLadder');
     r.cabinet.mainAction();
-    expect(r.cabinet.balance.figure).toBe(500);
+    expect(r.cabinet.effects.balance.figure).toBe(500);
     expect(text(r.cabinet, '.lc-mode')).toBe('FREE SPIN · 2×');
     await vi.advanceTimersByTimeAsync(STANDARD_MS);
     // 14 line bets × 2 per line × 2 on a free spin.
@@ -248,7 +248,7 @@ describe('a switch or a reload while the reels move', () => {
     expect(r.cabinet.profile.modernSlotStats).toEqual({ spins: 1, wins: 1, bonuses: 1, biggestWin: 175 });
     expect(r.cabinet.message.heading).not.toBe('BET FORFEITED');
     expect(r.cabinet.message.heading).not.toBe('PORTAL BONUS');
-    expect(r.cabinet.balance.figure).toBe(650);
+    expect(r.cabinet.effects.balance.figure).toBe(650);
     expect(r.rewards.filter((e) => e === 'round-completed:cascade')).toHaveLength(1);
     // Back in the room the bank is there to play.
     r.cabinet.switchRoom('cascade');
@@ -262,7 +262,7 @@ describe('a switch or a reload while the reels move', () => {
     await vi.advanceTimersByTimeAsync(500);
     const again = mountCabinet({ stored: storedRecord(r.storage) });
     expect(again.cabinet.profile).toMatchObject({ credits: 650, modernFreeSpins: 5, pendingRound: null });
-    expect(again.cabinet.balance.figure).toBe(650);
+    expect(again.cabinet.effects.balance.figure).toBe(650);
     expect(again.cabinet.state).toMatchObject({ busy: false, phase: 'idle' });
     expect(mainButton(again.cabinet).textContent?.trim()).toBe('FREE SPIN · 5');
   });
@@ -275,7 +275,7 @@ describe('a switch or a reload while the reels move', () => {
     r.cabinet.interruptMotions();
     await vi.advanceTimersByTimeAsync(0);
     expect(r.cabinet.message.heading).toBe('4 LINE WINS');
-    expect(r.cabinet.balance.figure).toBe(605);
+    expect(r.cabinet.effects.balance.figure).toBe(605);
     expect(r.cabinet.root.querySelectorAll('.lc-cell[data-marker="rolling"]')).toHaveLength(0);
   });
 });

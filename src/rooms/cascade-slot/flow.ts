@@ -33,7 +33,7 @@ export async function spinCascade(c: Cabinet): Promise<void> {
   if (!cascadeMaxAwardFits({ balance: p.credits, lineBet, freeSpins: banked, walletRoom: c.walletRoom() })) {
     c.playSound('error');
     c.showMessage('WALLET LIMIT', 'Lower the balance or line bet before this maximum award can be stored safely.', 'lose');
-    c.renderCabinet();
+    c.commit();
     return;
   }
   // At a zero balance the player needs the practice recovery offer, not advice to lower the line bet.
@@ -44,7 +44,7 @@ export async function spinCascade(c: Cabinet): Promise<void> {
   if (stake > p.credits) {
     c.playSound('error');
     c.showMessage(`${LINES}-LINE STAKE`, `This spin needs ${formatCredits(stake)} credits. Lower the line bet.`, 'lose');
-    c.renderCabinet();
+    c.commit();
     return;
   }
   if (s.busy) return;

@@ -22,11 +22,13 @@ async function measure(): Promise<void> {
     // Alternating the line bet changes the meter, the stake and the BET figure on every refresh.
     cabinet.profile.modernLineBet = i % 2 === 0 ? 1 : 2;
     const start = performance.now();
-    cabinet.renderCabinet();
+    cabinet.commit();
+    cabinet.flush();
     times.push(performance.now() - start);
   }
   cabinet.profile.modernLineBet = 1;
-  cabinet.renderCabinet();
+  cabinet.commit();
+  cabinet.flush();
   await new Promise((resolve) => setTimeout(resolve, 500));
 
   const rows = await measureRoundMotion(cabinet, { title: 'Cascade slot', regionSelector: '.lc-machine', rounds: SPINS });

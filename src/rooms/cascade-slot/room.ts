@@ -21,6 +21,7 @@ import { cascadeStage } from './stage';
 import { LINES } from './view';
 import { cascadeExactReturn } from './returns';
 import { plural } from '../../core/words';
+import { doubleOrNothing } from '../../shell/ladder';
 
 /** The top line bet the balance allows: the cap that MAX sets, and so the figure its label names. */
 function maxLineBet(credits: number): number {
@@ -33,8 +34,7 @@ function setLineBet(c: Cabinet, value: number, play: boolean): void {
   if (p.modernFreeSpins > 0) return;
   Object.assign(p, setCascadeLineBet(p, value));
   c.playSound('bet', Math.min(p.modernLineBet, 5));
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
   if (play) c.mainAction();
 }
 
@@ -116,6 +116,7 @@ function paytablePanel() {
 }
 
 export const cascadeSlotRoom: RoomModule = {
+  ladder: doubleOrNothing,
   id: 'cascade',
   exactReturn: cascadeExactReturn,
   mainAction: spinCascade,

@@ -43,7 +43,7 @@ const THREE_PLUMS = [5, 6, 4];
 function shown(c: Cabinet): { balance: number; message: string; reels: string[] } {
   const root = c.root;
   return {
-    balance: c.balance.figure,
+    balance: c.effects.balance.figure,
     message: `${c.message.heading} | ${c.message.text}`,
     reels: [...root.querySelectorAll('.g77-reel')].map((r) => r.querySelector('.sr-only')?.textContent ?? ''),
   };
@@ -110,7 +110,7 @@ describe('a classic spin', () => {
     expect(shown(r.cabinet).message).toBe(message);
     expect(r.sounds.at(-1)).toBe(cue);
     expect(r.cabinet.profile.credits).toBe(balance);
-    expect(r.cabinet.balance.figure).toBe(balance);
+    expect(r.cabinet.effects.balance.figure).toBe(balance);
     if (cue === 'lose') {
       expect(r.cabinet.profile.streak).toBe(0);
       expect(ladder).not.toHaveBeenCalled();
@@ -193,7 +193,7 @@ describe('a switch or a hidden page while the reels move', () => {
     expect(p.slotStats).toEqual({ spins: 1, wins: 1, jackpots: 1, biggestWin: 2000 });
     expect(r.cabinet.message.heading).not.toBe('BET FORFEITED');
     expect(r.cabinet.message.heading).not.toBe('JACKPOT');
-    expect(r.cabinet.balance.figure).toBe(2499);
+    expect(r.cabinet.effects.balance.figure).toBe(2499);
     expect(r.rewards.filter((e) => e === 'round-completed:slots')).toHaveLength(1);
     expect(storedRecord(r.storage)).toMatchObject({ credits: 2499, activeGame: 'deuces' });
     expect(r.cabinet.state.bonusStake).toBe(0);
@@ -222,7 +222,7 @@ describe('a switch or a hidden page while the reels move', () => {
     const again = mountCabinet({ stored: storedRecord(r.storage) });
     expect(again.cabinet.profile).toMatchObject({ credits: 549, pendingRound: null, activeGame: 'slots' });
     expect(again.cabinet.profile.slotStats.spins).toBe(1);
-    expect(again.cabinet.balance.figure).toBe(549);
+    expect(again.cabinet.effects.balance.figure).toBe(549);
     expect(again.cabinet.state).toMatchObject({ phase: 'idle', busy: false });
     expect(again.cabinet.message.heading).toBe('CASINO READY');
   });
@@ -292,7 +292,7 @@ describe('the classic wager rack, controls and refusals', () => {
     r.cabinet.mainAction();
     await vi.advanceTimersByTimeAsync(0);
     expect(r.cabinet.profile.credits).toBe(500);
-    expect(r.cabinet.balance.figure).toBe(500);
+    expect(r.cabinet.effects.balance.figure).toBe(500);
     expect(r.cabinet.state).toMatchObject({ busy: false, phase: 'idle' });
     expect(r.cabinet.message.heading).toBe('SAVE UNAVAILABLE');
   });

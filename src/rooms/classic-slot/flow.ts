@@ -25,7 +25,7 @@ export async function spinClassic(c: Cabinet): Promise<void> {
   if (!c.awardFits(CLASSIC_TOP_MULTIPLIER)) {
     c.playSound('error');
     c.showMessage('WALLET LIMIT', 'Lower the balance or wager before this jackpot can be stored safely.', 'lose');
-    c.renderCabinet();
+    c.commit();
     return;
   }
   if (s.busy || !c.checkBalanceForRound()) return;

@@ -145,12 +145,12 @@ export function runClassicMotion(c: Cabinet, spin: ClassicSpin): Promise<boolean
         setTimeout(() => {
           if (show.motion !== motion || motion.finished) return;
           applyEvent(show, spin, e);
-          c.draw();
+          c.commit({ refresh: 'page' });
         }, e.at),
       );
     }
     motion.timers.push(setTimeout(() => stopClassicMotion(c, { interrupted: false }), plan.totalMs + 24));
-    c.draw();
+    c.commit({ refresh: 'page' });
   });
 }
 

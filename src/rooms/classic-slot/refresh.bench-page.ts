@@ -19,11 +19,13 @@ async function measure(): Promise<void> {
     // Alternating the bet changes the strip's figures and the rack's pressed button on every refresh.
     cabinet.profile.bet = i % 2 === 0 ? 5 : 10;
     const start = performance.now();
-    cabinet.renderCabinet();
+    cabinet.commit();
+    cabinet.flush();
     times.push(performance.now() - start);
   }
   cabinet.profile.bet = 1;
-  cabinet.renderCabinet();
+  cabinet.commit();
+  cabinet.flush();
   await new Promise((resolve) => setTimeout(resolve, 500));
 
   const rows = await measureRoundMotion(cabinet, { title: 'Classic slot', regionSelector: '.g77-machine', rounds: SPINS });

@@ -10,6 +10,7 @@ import { spinClassic } from './flow';
 import { resetClassicShow, stopClassicMotion } from './motion';
 import { classicRecall } from './recall';
 import { classicStage } from './stage';
+import { doubleOrNothing } from '../../shell/ladder';
 
 function paytablePanel(c: Cabinet) {
   const bet = c.profile.bet;
@@ -40,6 +41,7 @@ function paytablePanel(c: Cabinet) {
 }
 
 export const classicSlotRoom: RoomModule = {
+  ladder: doubleOrNothing,
   id: 'slots',
   mainAction: spinClassic,
   mainButton: () => ({ text: 'SPIN', disabled: false }),

@@ -52,7 +52,8 @@ async function measure(): Promise<void> {
     // A new chip changes every area's tap amount, so each redraw is a real change of the felt.
     cabinet.profile.crapsChip = i % 2 === 0 ? 5 : 25;
     const start = performance.now();
-    cabinet.renderCabinet();
+    cabinet.commit();
+    cabinet.flush();
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);

@@ -82,7 +82,7 @@ describe('the craps felt', () => {
     expect(r.cabinet.message).toMatchObject({ heading: 'CASINO READY' });
     expect(area('place', '6').textContent).toContain('+30');
     crapsState.of(r.cabinet).selected = { type: 'buy' };
-    r.cabinet.renderCabinet();
+    r.cabinet.commit();
     expect(area('buy', '6').textContent).toContain('+30');
     const come = area('come');
     expect(come.textContent).toContain('CLOSED');
@@ -140,7 +140,7 @@ describe('the craps felt', () => {
   it('disables an area the chip cannot cover, and the guide says what it needs', () => {
     const r = rig({ credits: 40, crapsChip: 100 });
     crapsState.of(r.cabinet).selected = { type: 'field' };
-    r.cabinet.renderCabinet();
+    r.cabinet.commit();
     expect(area('field').disabled).toBe(true);
     expect(document.querySelector('.guide-tap')?.textContent).toBe('Requires 100 available credits. Choose a smaller chip.');
     expect(area('two').disabled).toBe(true);

@@ -62,8 +62,7 @@ function commitCrapsChange(c: Cabinet, table: CrapsTable, next: CrapsTable, mess
   p.credits = next.balance;
   s.message = message;
   betCue(c);
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 const heldCredits = (table: CrapsTable): number => table.balance + crapsStakeTotal(table.bets);
@@ -79,8 +78,7 @@ export function undoCrapsChange(c: Cabinet): void {
   c.profile.crapsTable = restored;
   c.profile.credits = restored.balance;
   s.message = 'Last table change undone.';
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 /** A change of the felt the table refused: the table stays as it was and the felt says why. */
@@ -88,7 +86,7 @@ function refuseChange(c: Cabinet, error: unknown): void {
   const text = error instanceof Error && error.message ? error.message : 'That practice action is unavailable.';
   crapsState.of(c).message = text;
   c.showMessage('BET NOT PLACED', text, 'lose');
-  c.renderCabinet();
+  c.commit();
   c.playSound('error');
 }
 
@@ -111,15 +109,14 @@ function feltChange(c: Cabinet, change: (table: CrapsTable) => CrapsTable, messa
 export function chooseNumberMode(c: Cabinet, type: 'place' | 'buy' | 'lay'): void {
   if (c.state.busy) return;
   crapsState.of(c).selected = { type };
-  c.renderCabinet();
+  c.commit();
 }
 
 export function chooseCrapsChip(c: Cabinet, value: number): void {
   if (c.state.busy) return;
   c.runAction(() => {
     c.profile.crapsChip = fitChip(value, crapsChipOptions(c));
-    c.renderCabinet();
-    c.persistProfile();
+    c.commit({ save: true });
   });
 }
 
@@ -180,7 +177,7 @@ function refuseRoll(c: Cabinet, error: unknown): void {
   const text = error instanceof Error && error.message ? error.message : 'That practice action is unavailable.';
   c.showMessage('ACTION UNAVAILABLE', text, 'lose');
   c.playSound('error');
-  c.renderCabinet();
+  c.commit();
 }
 
 function rollText(table: CrapsTable): string {
@@ -223,7 +220,7 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   s.busy = true;
   c.recordTableRound('craps', result, { wager: result.wagerResolved, award: result.award });
   keepRound(c, 'craps', result.wagerResolved, result.award, crapsRoundResult(result));
-  c.persistProfile();
+  c.commit({ save: true, refresh: 'none' });
 
   const text = rollText(next);
   view.rollText = text;
@@ -231,7 +228,7 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   c.showMessage(before.point === null ? 'COME OUT' : `POINT ${before.point}`, 'Dice in motion. All working bets resolve together.');
   view.message = 'Dice rolling…';
   view.spoken = 'Dice rolling.';
-  c.renderCabinet();
+  c.commit();
   c.root.setAttribute(TABLE_MOTION_MARK, 'craps');
   c.playSound('dice');
   await c.wait(tableMotionMs('craps', p.fastMode, p.reducedMotion));
@@ -246,9 +243,7 @@ export async function rollCrapsTableAction(c: Cabinet): Promise<void> {
   c.showMessage(next.point === null ? 'COME OUT' : `POINT ${next.point}`, text, tone);
   c.root.removeAttribute(TABLE_MOTION_MARK);
   c.playSound(tone === 'win' ? 'win' : tone === 'lose' ? 'lose' : 'hold');
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
 }
 
 /** Leaving while the dice roll: the roll is already settled, so the felt keeps its result rather than "rolling". */
@@ -264,8 +259,7 @@ export function leaveCraps(c: Cabinet): void {
 export function setCrapsChip(c: Cabinet, value: number): void {
   c.profile.crapsChip = fitChip(value, crapsChipOptions(c));
   betCue(c);
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 export function stepCrapsChip(c: Cabinet, direction: number): void {

@@ -52,7 +52,7 @@ function focusedKey(c: Cabinet): string | null {
 function keepingFocus(c: Cabinet, run: () => void): void {
   const key = focusedKey(c);
   run();
-  if (key) restoreFocus(c, key);
+  if (key) c.afterDraw(() => restoreFocus(c, key));
 }
 
 function actionsFor(c: Cabinet): CrapsActions {

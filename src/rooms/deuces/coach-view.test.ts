@@ -207,7 +207,7 @@ describe('the practice coach at the Deuces table', () => {
     await draw(r, [0, 1, 2, 3, 4]);
     expect(verdict()).not.toBe('');
     r.cabinet.profile.coachEnabled = false;
-    r.cabinet.renderCabinet();
+    r.cabinet.commit();
     expect(document.querySelector('[data-coach-line]')).toBeNull();
   });
 

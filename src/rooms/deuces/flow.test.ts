@@ -134,7 +134,7 @@ describe('a Deuces Wild round on the cabinet', () => {
     expect(r.pulses.at(-1)).toEqual(haptic);
     expect(r.rewards.at(-1)).toBe('round-completed:deuces');
     expect(stored(r)).toMatchObject({ credits: 499 + award, pendingRound: null });
-    expect(r.cabinet.banner?.tier).toBe(tier);
+    expect(r.cabinet.effects.banner?.tier).toBe(tier);
   });
 
   it('ends a losing hand with NO WIN and resets the streak', async () => {
@@ -199,7 +199,7 @@ describe('a Deuces Wild round on the cabinet', () => {
     first.cabinet.mainAction();
     // Inside the pause the stored record already holds the settled hand and no waiting round.
     expect(stored(first)).toMatchObject({ credits: 99, pendingRound: null, handsPlayed: 1 });
-    expect(first.cabinet.balance.figure).toBe(99);
+    expect(first.cabinet.effects.balance.figure).toBe(99);
     const again = rig(stored(first));
     expect(again.cabinet.state.phase).toBe('idle');
     expect(again.cabinet.message.heading).toBe('CASINO READY');

@@ -55,7 +55,7 @@ export async function dealDeuces(c: Cabinet): Promise<void> {
   if (s.busy) return;
   if (!topAwardFits(c, p.credits - p.bet)) {
     refuseWalletLimit(c);
-    c.renderCabinet();
+    c.commit();
     return;
   }
   if (!c.checkBalanceForRound()) return;
@@ -75,15 +75,12 @@ export async function dealDeuces(c: Cabinet): Promise<void> {
   c.playCabinetCue('deal', 820);
   c.playSound(dealSound(c));
   c.showMessage('FIRST DRAW', 'Tap cards to hold, then press Draw.');
-  c.renderStage(!p.reducedMotion);
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: !p.reducedMotion });
   await pause(c);
   if (c.roundToken !== token) return;
   s.busy = false;
   prepareHoldAnalysis(c);
-  c.renderStage();
-  c.renderCabinet();
+  c.commit({ animate: false });
 }
 
 export function toggleHold(c: Cabinet, position: number): void {
@@ -95,7 +92,7 @@ export function toggleHold(c: Cabinet, position: number): void {
   c.haptic('hold');
   const n = s.held.size;
   c.showMessage(`${n} HELD`, n > 0 ? 'Held cards stay. Draw when ready.' : 'Choose cards to hold, then draw.');
-  c.renderStage();
+  c.commit({ animate: false, refresh: 'page' });
   c.playCabinetCue('hold', 560);
   c.refreshScreenState();
 }
@@ -119,8 +116,7 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   s.tablePresentation = shown;
   c.playCabinetCue('draw', 820);
   c.playSound(dealSound(c));
-  c.renderStage(!p.reducedMotion);
-  c.renderCabinet();
+  c.commit({ animate: !p.reducedMotion });
   await pause(c);
   if (c.roundToken !== token) return;
   s.busy = false;
@@ -128,8 +124,7 @@ export async function drawDeuces(c: Cabinet): Promise<void> {
   d.outcome = outcome;
   d.winning = new Set(outcome.winningIndices);
   announceDeucesResult(c, outcome, p.lastWin);
-  c.renderStage();
-  c.renderCabinet();
+  c.commit({ animate: false });
 }
 
 /** Pays the drawn hand into the profile and saves it; answers the evaluation for the reveal. */
@@ -151,7 +146,7 @@ export function settleDeuces(c: Cabinet): DeucesEvaluation {
   }
   c.recordRewardEvent({ type: 'round-completed', room: 'deuces', wager: p.bet, returned: award });
   keepRound(c, 'deuces', p.bet, award, deucesRoundResult(deucesState.of(c).hand, s.held));
-  c.persistProfile();
+  c.commit({ save: true, refresh: 'none' });
   return outcome;
 }
 

@@ -20,7 +20,6 @@ export function coachHint(c: Cabinet): boolean {
   const codes = best.held.map((i) => hand[i]?.code ?? '').join(' · ');
   const back = `${creditsText(best.expectedReturn)} back on average`;
   c.showMessage('HINT', best.held.length ? `Best hold: ${codes} · ${back}.` : `Best play: draw all five · ${back}.`);
-  c.renderStage();
-  c.renderCabinet();
+  c.commit({ animate: false });
   return true;
 }

@@ -1,5 +1,5 @@
 // Stands in for the page's script while `npm run bench` measures the full cabinet refresh in the browser.
-// It starts the cabinet as the page does, then times repeated renderCabinet calls with a hand on show.
+// It starts the cabinet as the page does, then times repeated full refreshes (a commit drawn at once) with a hand on show.
 
 import { mountBenchCabinet, publishRefreshBench } from '../../shell/bench-page';
 import { toggleHold } from './flow';
@@ -15,7 +15,8 @@ async function measure(): Promise<void> {
     // Alternating a hold keeps every refresh a real change of the stage and the message line.
     toggleHold(cabinet, i % 5);
     const start = performance.now();
-    cabinet.renderCabinet();
+    cabinet.commit();
+    cabinet.flush();
     times.push(performance.now() - start);
   }
   publishRefreshBench(times);

@@ -12,6 +12,7 @@ import { captureDeuces, dealDeuces, drawDeuces, restoreDeuces, toggleHold } from
 import { deucesStage } from './stage';
 import { deucesRecall } from './recall';
 import { deucesState } from './state';
+import { doubleOrNothing } from '../../shell/ladder';
 
 const COLUMNS = [1, 2, 3, 4, 5] as const;
 
@@ -26,8 +27,7 @@ function hint(c: Cabinet): boolean {
   c.playSound('hint');
   const codes = advice.map((i) => hand[i]?.code ?? '').join(' · ');
   c.showMessage('HINT', advice.length ? `Recommended hold: ${codes}` : 'Recommended play: draw all five.');
-  c.renderStage();
-  c.renderCabinet();
+  c.commit({ animate: false });
   return true;
 }
 
@@ -63,6 +63,7 @@ function paytablePanel(c: Cabinet): TemplateResult {
 }
 
 export const deucesRoom: RoomModule = {
+  ladder: doubleOrNothing,
   id: 'deuces',
   mainAction: (c) => (c.state.phase === 'draw' ? drawDeuces(c) : dealDeuces(c)),
   stage: deucesStage,

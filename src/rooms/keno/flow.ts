@@ -55,9 +55,7 @@ function setPicks(c: Cabinet, picks: readonly number[]): void {
 
 function afterPickChange(c: Cabinet, sound: string, level?: number): void {
   c.playSound(sound, level);
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
 }
 
 /** A tap on a number: removes a pick, or adds one while fewer than ten are picked. */
@@ -119,9 +117,7 @@ export async function drawKeno(c: Cabinet): Promise<void> {
   own.status = DRAW_STATUS;
   c.showMessage('KENO DRAW', 'Twenty balls are entering the tray. Picks are locked.');
   c.playSound('kenoDraw');
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
 
   if (c.motionReduced()) {
     own.revealCount = KENO_DRAW_COUNT;
@@ -131,7 +127,7 @@ export async function drawKeno(c: Cabinet): Promise<void> {
       await c.wait(ballPause(c));
       if (!stillOn(c, token)) return;
       own.revealCount = ball;
-      c.renderStage();
+      c.commit({ animate: false, refresh: 'page' });
     }
   }
   if (!stillOn(c, token)) return;
@@ -147,8 +143,6 @@ export async function drawKeno(c: Cabinet): Promise<void> {
     `${result.hits.length} of ${result.picks.length} ${plural(result.picks.length, 'hit')} · ${formatCredits(result.award)} returned.`,
     won ? 'win' : 'lose',
   );
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
   c.playSound(won ? 'win' : 'lose');
 }

@@ -37,7 +37,8 @@ async function measure(): Promise<void> {
     // Alternating the last ball keeps every refresh a real change of the board and the tray.
     kenoState.of(cabinet).revealCount = i % 2 === 0 ? 19 : 20;
     const start = performance.now();
-    cabinet.renderCabinet();
+    cabinet.commit();
+    cabinet.flush();
     times.push(performance.now() - start);
   }
   publishRefreshBench(times, [

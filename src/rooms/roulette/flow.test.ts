@@ -264,7 +264,7 @@ describe('LOCK & SPIN', () => {
     expect(r.cabinet.profile).toMatchObject({ credits, rouletteBets: [], rouletteChip: 1 });
     expect(target('straight:1').disabled).toBe(true);
     expect($$('.rt-pan-button').every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
-    r.cabinet.renderCabinet();
+    r.cabinet.commit();
     expect($('.rt-table')).toBe(frame);
     expect(tableMemory(r.cabinet).animations.length).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(6400);

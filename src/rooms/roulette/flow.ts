@@ -150,14 +150,14 @@ export function spinRouletteTable(c: Cabinet): Promise<void> | undefined {
   own.motion = motion;
   c.recordTableRound('roulette', result, { wager: result.wager, award: result.award });
   keepRound(c, 'roulette', result.wager, result.award, rouletteRoundResult(result));
-  c.persistProfile();
+  c.commit({ save: true, refresh: 'none' });
 
   c.showMessage('NO MORE BETS', `${formatCredits(result.wager)} ${plural(result.wager, 'credit')} across ${layout.length} ${plural(layout.length, 'position')}.`);
   setStatus(c, 'Bets locked. Wheel and ball spinning.');
-  c.renderCabinet();
+  c.commit();
   c.root.setAttribute('data-table-motion', 'roulette');
   c.playSound('wheel');
-  bringWheelIntoView(c);
+  c.afterDraw(() => bringWheelIntoView(c));
   return c.wait(plan.duration).then(() => {
     if (c.tableToken !== token || c.profile.activeGame !== 'roulette' || runningMotion(c) !== motion) return;
     revealSpin(c, result);
@@ -180,9 +180,7 @@ function revealSpin(c: Cabinet, result: RouletteSpinResult, quiet = false): void
   setStatus(c, `Winning number ${shown.pocket}, ${shown.color}. ${award} returned. Repeat your bets or place new chips.`);
   c.root.removeAttribute('data-table-motion');
   showOutcomeOverlay(c, shown);
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
   if (quiet) return;
   c.playSound(shown.result === 'win' ? 'win' : shown.result === 'push' ? 'hold' : 'lose');
 }
@@ -194,7 +192,7 @@ export function repeatRouletteLayout(c: Cabinet): void {
   const total = layoutTotal(p.rouletteLastBets);
   if (total === 0 || total > tableStake(c)) {
     c.showMessage('REPEAT UNAVAILABLE', 'The previous layout exceeds your available credits or table limit.', 'lose');
-    c.renderCabinet();
+    c.commit();
     return;
   }
   removeOutcomeOverlay(c);
@@ -202,8 +200,7 @@ export function repeatRouletteLayout(c: Cabinet): void {
   rouletteState.of(c).history = [];
   rouletteState.of(c).result = null;
   c.showMessage('BETS REPEATED', `${formatCredits(total)} on the felt. Review or spin.`);
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 // ---- the felt and its controls ----
@@ -222,7 +219,7 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
     c.showMessage('BET NOT PLACED', text, 'lose');
     setStatus(c, text);
     c.playSound('error');
-    c.renderCabinet();
+    c.commit();
     return;
   }
   let layout: RouletteLayout;
@@ -233,7 +230,7 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
     c.showMessage('BET NOT PLACED', error.message, 'lose');
     setStatus(c, error.message);
     c.playSound('error');
-    c.renderCabinet();
+    c.commit();
     return;
   }
   p.rouletteBets = layout;
@@ -246,8 +243,7 @@ export function placeRouletteChip(c: Cabinet, target: unknown): void {
   rouletteState.of(c).result = null;
   c.playSound('bet', Math.min(chip, 5));
   c.showMessage('CHIP PLACED', describePosition(selection, chip).detail);
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 /** The "×" of a betting-slip row: the whole stake of that position leaves the felt. */
@@ -255,8 +251,7 @@ export function removeRoulettePosition(c: Cabinet, bet: RouletteSelection): void
   if (c.state.busy) return;
   c.profile.rouletteBets = removeRouletteChip(c.profile.rouletteBets, bet);
   rouletteState.of(c).history = [];
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 export function clearRouletteFelt(c: Cabinet): void {
@@ -265,8 +260,7 @@ export function clearRouletteFelt(c: Cabinet): void {
   rouletteState.of(c).history = [];
   rouletteState.of(c).result = null;
   c.showMessage('FELT CLEARED', 'Choose a chip and place your next bets.');
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 export function undoRouletteChip(c: Cabinet): void {
@@ -276,30 +270,27 @@ export function undoRouletteChip(c: Cabinet): void {
   rouletteState.of(c).history = history;
   if (last) c.profile.rouletteBets = removeRouletteChip(c.profile.rouletteBets, last.bet, last.chip);
   rouletteState.of(c).result = null;
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 /** "Edit bets": the settled result leaves the screen and the felt is ready for new chips. */
 export function editRouletteBets(c: Cabinet): void {
   if (c.state.busy) return;
   rouletteState.of(c).result = null;
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 export function selectPlacementMode(c: Cabinet, mode: PlacementMode): void {
   if (c.state.busy) return;
   rouletteState.of(c).mode = mode;
-  c.renderCabinet();
+  c.commit();
 }
 
 /** A chip of the rack: becomes the chip a tap adds. */
 export function selectRouletteChip(c: Cabinet, value: number): void {
   if (c.state.busy) return;
   c.profile.rouletteChip = fitChip(value, rouletteChipOptions(c));
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 /** The bet row's chip change ("−", "BET +", the B key): fitted to the options, with its cue. */
@@ -307,8 +298,7 @@ export function setRouletteChip(c: Cabinet, value: number): void {
   const chip = fitChip(value, rouletteChipOptions(c));
   c.profile.rouletteChip = chip;
   c.playSound('bet', Math.min(chip, 5));
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true });
 }
 
 export function stepRouletteChip(c: Cabinet, direction: number): void {

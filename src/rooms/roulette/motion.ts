@@ -92,11 +92,11 @@ export function showOutcomeOverlay(c: Cabinet, result: RouletteSpinResult): void
   memory.overlayTimers = [
     setTimeout(() => {
       overlay.stage = 'fading';
-      c.draw();
+      c.commit({ refresh: 'page' });
     }, OVERLAY_FADE_MS[reduced]),
     setTimeout(() => {
       if (memory.overlay === overlay) memory.overlay = null;
-      c.draw();
+      c.commit({ refresh: 'page' });
     }, OVERLAY_REMOVE_MS[reduced]),
   ];
 }

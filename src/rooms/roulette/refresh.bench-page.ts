@@ -18,13 +18,14 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-/** Times renderCabinet, each call a real change of the table: the chip alternates, so every target's label changes. */
+/** Times a full refresh (a commit drawn at once), each a real change of the table: the chip alternates, so every target's label changes. */
 function refreshTimes(cabinet: Cabinet): number[] {
   const times: number[] = [];
   for (let i = 0; i < REFRESHES; i += 1) {
     cabinet.profile.rouletteChip = i % 2 === 0 ? 5 : 10;
     const start = performance.now();
-    cabinet.renderCabinet();
+    cabinet.commit();
+    cabinet.flush();
     times.push(performance.now() - start);
   }
   return times;

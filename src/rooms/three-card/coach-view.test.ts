@@ -21,7 +21,7 @@ function anteScripted(r: Rig, player: string, dealer: string): void {
   r.cabinet.mainAction();
   threeCardState.of(r.cabinet).round = dealThreeCardPoker({ balance: before, wager: r.cabinet.profile.bet, deck: deckFor(player, dealer) });
   r.cabinet.persistProfile();
-  r.cabinet.renderCabinet();
+  r.cabinet.commit();
 }
 
 const text = (selector: string) => document.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
@@ -49,7 +49,7 @@ describe('the practice coach at the Three Card Poker table', () => {
 
   it('names the better of Play and Fold before the decision, with both exact returns', () => {
     const r = rig({ coachEnabled: true });
-    r.cabinet.renderCabinet();
+    r.cabinet.commit();
     expect(hintButton()?.disabled).toBe(false);
     r.cabinet.showHint();
     expect(r.cabinet.message.text).toMatch(/^Place the Ante/);

@@ -18,7 +18,7 @@ function anteScripted(r: Rig, player: string, dealer: string): ThreeCardRound {
   const round = dealThreeCardPoker({ balance: before, wager: r.cabinet.profile.bet, deck: deckFor(player, dealer) });
   threeCardState.of(r.cabinet).round = round;
   r.cabinet.persistProfile();
-  r.cabinet.renderStage();
+  r.cabinet.commit({ animate: false, refresh: 'page' });
   return round;
 }
 

@@ -58,9 +58,7 @@ export function anteThreeCard(c: Cabinet): void {
   own.status = '';
   c.playCabinetCue('table-deal', cueMs(c));
   c.showMessage('ANTE COMMITTED', 'Choose Play to match the Ante, or Fold.');
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
   c.playSound('threeDeal');
 }
 
@@ -68,7 +66,7 @@ function refuseDecision(c: Cabinet, error: unknown): void {
   const text = error instanceof Error && error.message ? error.message : 'That practice action is unavailable.';
   c.showMessage('PLAY UNAVAILABLE', text, 'lose');
   c.playSound('error');
-  c.renderCabinet();
+  c.commit();
 }
 
 /** PLAY or FOLD: settles the waiting round, pays it and saves before the reveal cue. */
@@ -98,9 +96,7 @@ export function decideThreeCard(c: Cabinet, action: ThreeCardAction): void {
   const won = result.profit > 0;
   const heading = action === 'fold' ? 'FOLDED' : won ? 'THREE CARD WIN' : 'HAND SETTLED';
   c.showMessage(heading, `${result.playerValue.name} · ${formatCredits(result.award)} returned.`, won ? 'win' : 'lose');
-  c.renderStage();
-  c.renderCabinet();
-  c.persistProfile();
+  c.commit({ save: true, animate: false });
   c.playSound(won ? 'win' : 'lose');
 }
 
