@@ -1,5 +1,6 @@
 // The motion figures of `npm run bench` (or `node scripts/bench.mjs motion` alone): what each room
-// costs the main thread at rest with the atmosphere on, and the longest main-thread task after a press.
+// costs the main thread at rest with the atmosphere on, the frames it drops at rest and during a
+// round's own motion, and the longest main-thread task after a press.
 
 const ROOMS = ['deuces', 'blackjack', 'slots', 'cascade', 'roulette', 'craps', 'three-card', 'keno'];
 const IDLE_SECONDS = 10;
@@ -26,17 +27,59 @@ async function cabinetIn(browser, server, room) {
   return { context, page, cdp };
 }
 
-/** Main-thread time over ten idle seconds in every room, and the running animations that remain. */
-export async function idleRooms({ browser, server, report }) {
-  for (const room of ROOMS) {
+/** Main-thread time, frames dropped and the running animations over ten idle seconds in every room. */
+export async function idleRooms({ browser, server, report, rooms = ROOMS }) {
+  for (const room of rooms) {
     const { context, page, cdp } = await cabinetIn(browser, server, room);
+    await browser.startTracing(page, { categories: FRAME_CATEGORIES });
     const from = await mainThreadMs(cdp);
+    const started = Date.now();
     await page.waitForTimeout(IDLE_SECONDS * 1000);
     const busy = (await mainThreadMs(cdp)) - from;
+    const frames = framesOf(JSON.parse((await browser.stopTracing()).toString()), Date.now() - started);
     const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
     report(`idle ${room}, atmosphere on (${running} animations): main-thread time over ${IDLE_SECONDS} s`, Math.round(busy), 'ms', '<= 100');
+    report(`idle ${room}, atmosphere on: dropped frames per 100 (${frames.changed} of ${frames.vsyncs} frames had a change to show)`, frames.per100, 'frames', '<= 1');
     await context.close();
   }
+}
+
+/**
+ * The trace categories that carry the compositor's own account of every frame: one record per
+ * display frame the page's compositor took part in, saying whether the frame it produced was
+ * presented, dropped, or had nothing to change. Reading it costs the page nothing: the browser
+ * keeps the account anyway, where a requestAnimationFrame loop in the page would make the page's
+ * main thread produce a frame every refresh and time its own callbacks instead of the screen.
+ */
+export const FRAME_CATEGORIES = ['disabled-by-default-devtools.timeline.frame'];
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Frames of the page's compositor in a trace taken over `spanMs`: `dropped` frames had a change to
+ * show and missed their refresh, `changed` ones had a change to show (dropped or presented), and `per100`
+ * is the dropped frames per 100 refreshes of the span. A refresh with nothing to change counts as
+ * presented, as a still screen drops nothing; when nothing runs, the compositor stops reporting, so
+ * the span's own refresh count is the floor of the denominator.
+ */
+export function framesOf(trace, spanMs) {
+  const events = trace.traceEvents ?? trace;
+  const main = mainThreadOf(events);
+  const pid = main?.split(':')[0];
+  const states = { presented: 0, dropped: 0, unchanged: 0 };
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || String(e.pid) !== pid) continue;
+    const state = e.args?.frame_reporter?.state ?? e.args?.chrome_frame_reporter?.state;
+    if (state === 'STATE_DROPPED') states.dropped += 1;
+    else if (state === 'STATE_NO_UPDATE_DESIRED') states.unchanged += 1;
+    else if (state) states.presented += 1;
+  }
+  const vsyncs = Math.max(states.presented + states.dropped + states.unchanged, Math.round(spanMs / FRAME_MS));
+  return {
+    ...states,
+    changed: states.presented + states.dropped,
+    vsyncs,
+    per100: Math.round((states.dropped / vsyncs) * 1000) / 10,
+  };
 }
 
 /** The renderer main thread of a trace: the one of that name with the most events. */
@@ -77,14 +120,47 @@ const ROUNDS = {
 };
 
 /**
- * The longest top-level main-thread task from each press of a round until its motion has run out
- * (from a trace of the light "toplevel" category): the median over `rounds` rounds in each room.
+ * Marks in the page's own timeline each change of the cabinet's phase, so a trace can tell when a
+ * round's motion ran (the phase reads "deal" while the cabinet is busy with it). An observer of one
+ * attribute costs the page nothing per frame.
  */
-export async function pressTasks({ browser, server, report, rounds = 3 }) {
-  for (const room of ROOMS) {
+function markPhases() {
+  const cabinet = document.getElementById('cabinet');
+  if (!cabinet || window.phaseMarks) return;
+  window.phaseMarks = new MutationObserver(() => performance.mark(`phase:${cabinet.dataset.phase ?? ''}`));
+  window.phaseMarks.observe(cabinet, { attributes: true, attributeFilter: ['data-phase'] });
+}
+
+/** The spans of a trace in which the cabinet was busy with a round's motion, in trace time (µs). */
+function motionSpans(events, endTs) {
+  const marks = events
+    .filter((e) => e.cat?.includes('blink.user_timing') && typeof e.name === 'string' && e.name.startsWith('phase:') && e.ph !== 'e')
+    .sort((a, b) => a.ts - b.ts);
+  const spans = [];
+  let from = null;
+  for (const mark of marks) {
+    if (mark.name === 'phase:deal') from ??= mark.ts;
+    else if (from !== null) {
+      spans.push([from, mark.ts]);
+      from = null;
+    }
+  }
+  if (from !== null) spans.push([from, endTs]);
+  return spans;
+}
+
+/**
+ * The longest top-level main-thread task from each press of a round until its motion has run out
+ * (from a trace of the light "toplevel" category): the median over `rounds` rounds in each room; and
+ * the frames dropped while the round's own motion ran, per 100 refreshes over all those rounds.
+ */
+export async function pressTasks({ browser, server, report, rounds = 3, rooms = ROOMS }) {
+  for (const room of rooms) {
     const { setup = [], presses, optional = [], settle } = ROUNDS[room];
     const { context, page } = await cabinetIn(browser, server, room);
+    await page.evaluate(markPhases);
     const longest = [];
+    const motion = { dropped: 0, vsyncs: 0 };
     for (let round = 0; round < rounds; round += 1) {
       for (const selector of setup) await page.click(selector);
       await page.waitForTimeout(300);
@@ -95,15 +171,25 @@ export async function pressTasks({ browser, server, report, rounds = 3 }) {
         await page.waitForSelector(ready, { timeout: 10_000 }).catch((error) => {
           throw new Error(`${room}: ${selector} never enabled`, { cause: error });
         });
-        await browser.startTracing(page, { categories: ['toplevel'] });
+        await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', ...FRAME_CATEGORIES] });
         await page.click(selector);
         await page.waitForTimeout(settle);
-        worst = Math.max(worst, ...topLevelTasks(JSON.parse((await browser.stopTracing()).toString())));
+        const trace = JSON.parse((await browser.stopTracing()).toString());
+        worst = Math.max(worst, ...topLevelTasks(trace));
+        const events = trace.traceEvents ?? trace;
+        const endTs = Math.max(...events.map((e) => e.ts ?? 0));
+        for (const [from, to] of motionSpans(events, endTs)) {
+          const frames = framesOf(events.filter((e) => e.name !== 'PipelineReporter' || (e.ts >= from && e.ts < to)), (to - from) / 1000);
+          motion.dropped += frames.dropped;
+          motion.vsyncs += frames.vsyncs;
+        }
       }
       longest.push(worst);
     }
     longest.sort((a, b) => a - b);
     report(`${room}: longest main-thread task after a press (median of ${rounds} rounds)`, Math.round(longest[Math.floor(rounds / 2)] * 10) / 10, 'ms', '< 50');
+    const per100 = motion.vsyncs ? Math.round((motion.dropped / motion.vsyncs) * 1000) / 10 : 0;
+    report(`${room}: dropped frames per 100 during the round's motion (${motion.vsyncs} frames over ${rounds} rounds)`, per100, 'frames', '<= 1');
     await context.close();
   }
 }

@@ -2,7 +2,8 @@
 // (start-up, offline start, idle cost and the longest task after a press in every room, the bytes of a
 // first visit, Lighthouse, refresh time, the long-session soak of scripts/soak.mjs) and the gzipped
 // sizes of the start-up script, the room chunks and the style sheets.
-import { readdirSync, readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
@@ -12,7 +13,7 @@ import { buildAll } from './build.mjs';
 import { RELEASE_DEFINE, SCRIPT_NAME } from './release.mjs';
 import { startServer } from './serve.mjs';
 import { soakBench } from './soak.mjs';
-import { firstVisitBytes, idleRooms, lighthouseScores, pressTasks } from './bench-motion.mjs';
+import { FRAME_CATEGORIES, firstVisitBytes, framesOf, idleRooms, lighthouseScores, pressTasks } from './bench-motion.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 const rows = [];
@@ -44,8 +45,9 @@ async function engineBenches(only) {
 
 /**
  * Gzipped sizes of what the build wrote: what start-up loads (its script with the chunks that script
- * imports at once, and the page's style sheet) against the 80 KB aim, what each room adds on its first
- * entry (its chunks beyond start-up, and its sheet), and the whole app.
+ * imports at once, and the page's style sheet) against its aim, what each room adds on its first entry
+ * (its chunks beyond start-up, and its sheet), what each part loaded on first use adds (a panel, the
+ * first-run guide: its chunks beyond start-up; the parts' sheets on their own), and the whole app.
  */
 function bundleSize(built) {
   const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -56,17 +58,22 @@ function bundleSize(built) {
   const later = built.chunks.filter((file) => !built.startup.includes(file));
   const laterScript = sum(later);
   const roomSheets = sum(built.roomSheets.map((s) => s.file));
+  const partSheets = sum(built.partSheets.map((s) => s.file));
+  const beyondStartup = (file) => new Set([file, ...built.roomDeps(file)].filter((f) => !built.startup.includes(f)));
   console.log('page assets (gzipped)');
   report(`start-up script (${basename(built.script)} and ${built.startup.length - 1} chunks it imports)`, kb(startupScript), 'KB', '—');
   report(`style sheet (${basename(built.style)})`, kb(style), 'KB', '—');
   report('start-up total: script + style sheet', kb(startupScript + style), 'KB', '< 45');
-  report(`chunks loaded on entering a room (${later.length} files)`, kb(laterScript), 'KB', '—');
+  report(`chunks loaded after start-up: rooms, panels, guide (${later.length} files)`, kb(laterScript), 'KB', '—');
   report(`room style sheets (${built.roomSheets.length} files)`, kb(roomSheets), 'KB', '—');
-  report('whole app: every script and style sheet', kb(startupScript + style + laterScript + roomSheets), 'KB', '—');
+  report(`part style sheets: panels, guide (${built.partSheets.length} files)`, kb(partSheets), 'KB', '—');
+  for (const sheet of built.partSheets) report(`  part sheet ${basename(sheet.file)}`, kb(gz(sheet.file)), 'KB', '—');
+  for (const part of built.parts) report(`  first use of ${part.entry} adds: script`, kb(sum([...beyondStartup(part.file)])), 'KB', '—');
+  report('whole app: every script and style sheet', kb(startupScript + style + laterScript + roomSheets + partSheets), 'KB', '—');
   let heaviest = { folder: '', bytes: 0 };
   for (const room of built.rooms) {
     // A room's entry brings its own chunk and any chunk it needs that start-up did not load.
-    const own = new Set([room.file, ...built.roomDeps(room.file)].filter((file) => !built.startup.includes(file)));
+    const own = beyondStartup(room.file);
     const sheet = built.roomSheets.find((s) => s.folder === room.folder);
     const bytes = sum([...own]) + (sheet ? gz(sheet.file) : 0);
     if (bytes > heaviest.bytes) heaviest = { folder: room.folder, bytes };
@@ -132,38 +139,26 @@ async function idleCabinet(browser, server, options = {}) {
 
 /**
  * The atmosphere's cost over ten idle seconds: the longest top-level main-thread task (from a trace of
- * the light "toplevel" category, which barely weighs on what it measures), frames dropped against the
- * display's own interval, and main-thread time; then the same cabinet with the page hidden, and with
- * reduced motion by the setting and by the device.
+ * the light "toplevel" category, which barely weighs on what it measures), the frames the compositor
+ * dropped by its own account in the same trace (nothing runs in the page to count them), and
+ * main-thread time; then the same cabinet with the page hidden, and with reduced motion by the
+ * setting and by the device.
  */
 async function idleAtmosphere(browser, server) {
   const { context, page, cdp } = await idleCabinet(browser, server);
-  await browser.startTracing(page, { categories: ['toplevel'] });
+  await browser.startTracing(page, { categories: ['toplevel', ...FRAME_CATEGORIES] });
   const before = await mainThreadMs(cdp);
-  const stamps = await page.evaluate(
-    (ms) =>
-      new Promise((resolve) => {
-        const times = [];
-        const frame = (t) => {
-          times.push(t);
-          if (t - times[0] < ms) requestAnimationFrame(frame);
-          else resolve(times);
-        };
-        requestAnimationFrame(frame);
-      }),
-    IDLE_SECONDS * 1000,
-  );
+  const started = Date.now();
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
   const busy = (await mainThreadMs(cdp)) - before;
   const trace = JSON.parse((await browser.stopTracing()).toString());
+  const frames = framesOf(trace, Date.now() - started);
   const events = trace.traceEvents ?? trace;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
   const longest = Math.max(0, ...events.filter((e) => e.tid === main && e.ph === 'X' && e.cat === 'toplevel').map((e) => e.dur / 1000));
-  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-  const interval = median(gaps);
-  const dropped = gaps.reduce((n, gap) => n + Math.max(0, Math.round(gap / interval) - 1), 0);
   const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
   report(`idle cabinet, atmosphere on (${running} animations): longest main-thread task`, Math.round(longest * 10) / 10, 'ms', '< 50');
-  report('idle cabinet, atmosphere on: dropped frames per 100', Math.round((dropped / (gaps.length + dropped)) * 1000) / 10, 'frames', '<= 1');
+  report(`idle cabinet, atmosphere on: dropped frames per 100 (${frames.changed} of ${frames.vsyncs} frames had a change to show)`, frames.per100, 'frames', '<= 1');
   report(`idle cabinet, atmosphere on: main-thread time over ${IDLE_SECONDS} s`, Math.round(busy), 'ms', '<= 100');
 
   // Hidden as the page sees it: the visibility handler marks the cabinet paused.
@@ -219,6 +214,38 @@ async function motionBenches() {
   }
 }
 
+/**
+ * Lighthouse alone, `node scripts/bench.mjs lighthouse [runs]`: the mobile and desktop figures over
+ * several runs (five unless told), each the median of its runs. The page is served from a copy of
+ * public/ taken first, so a build running meanwhile on a shared machine cannot change it mid-run.
+ */
+async function lighthouseBenches(runs) {
+  const snapshot = mkdtempSync(join(tmpdir(), 'casino-public-'));
+  // Times kept, as the server sends a compressed copy only when it is no older than its file.
+  cpSync(join(root, 'public'), snapshot, { recursive: true, preserveTimestamps: true });
+  const server = await startServer({ port: 0, root: snapshot });
+  const runsOf = new Map();
+  const collect = (name, value, unit, aim) => {
+    const row = runsOf.get(name) ?? { values: [], unit, aim };
+    row.values.push(value);
+    runsOf.set(name, row);
+  };
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      if (!(await lighthouseScores({ executablePath: ensureChromium(), server, report: collect }))) return;
+    }
+  } finally {
+    await server.close();
+    rmSync(snapshot, { recursive: true, force: true });
+  }
+  console.log(`Lighthouse (median of ${runs} runs)`);
+  for (const [name, row] of runsOf) {
+    const numbers = row.values.filter((v) => typeof v === 'number' && !Number.isNaN(v));
+    const spread = numbers.length > 1 ? ` [${fmt(Math.min(...numbers))}–${fmt(Math.max(...numbers))}]` : '';
+    report(`${name}${spread}`, numbers.length ? median(numbers) : row.values[0], row.unit, row.aim);
+  }
+}
+
 async function browserBenches(built) {
   const executablePath = ensureChromium();
   const server = await startServer({ port: 0 });
@@ -257,12 +284,12 @@ async function browserBenches(built) {
     await motionFigures(browser, server);
 
     const refreshPages = [
-      ['src/rooms/deuces/refresh.bench-page.ts', 'renderCabinet refresh, 95th percentile of 500'],
-      ['src/rooms/blackjack/refresh.bench-page.ts', 'Blackjack renderCabinet refresh with a split, 95th percentile of 500'],
+      ['src/rooms/deuces/refresh.bench-page.ts', 'Deuces full cabinet refresh, 95th percentile of 500'],
+      ['src/rooms/blackjack/refresh.bench-page.ts', 'Blackjack full cabinet refresh with a split, 95th percentile of 500'],
       ['src/rooms/keno/refresh.bench-page.ts', 'Keno board refresh with 10 picks and 20 balls, 95th percentile of 500'],
       ['src/rooms/roulette/refresh.bench-page.ts', 'Roulette table refresh, empty felt, 95th percentile of 500'],
-      ['src/rooms/classic-slot/refresh.bench-page.ts', 'Classic slot renderCabinet refresh, 95th percentile of 500'],
-      ['src/rooms/cascade-slot/refresh.bench-page.ts', 'Cascade slot renderCabinet refresh after a spin, 95th percentile of 500'],
+      ['src/rooms/classic-slot/refresh.bench-page.ts', 'Classic slot full cabinet refresh, 95th percentile of 500'],
+      ['src/rooms/cascade-slot/refresh.bench-page.ts', 'Cascade slot full cabinet refresh after a spin, 95th percentile of 500'],
       ['src/progress/insights.bench-page.ts', 'Information panel with a 500-point history, full redraw, 95th percentile of 200', '< 5'],
     ];
     for (const [entry, name, aim = '< 2'] of refreshPages) {
@@ -303,13 +330,16 @@ async function browserBenches(built) {
 try {
   ensurePackages();
   const built = await buildAll({ quiet: true });
-  // An argument picks the bench files whose path contains it, or "browser" for the page figures alone.
+  // An argument picks the bench files whose path contains it, "browser" for the page figures alone,
+  // "sizes", "motion" or "lighthouse" for those figures alone.
   const only = process.argv[2];
   if (only === 'sizes') {
     bundleSize(built);
     moduleLines();
   } else if (only === 'motion') {
     await motionBenches();
+  } else if (only === 'lighthouse') {
+    await lighthouseBenches(Number(process.argv[3] ?? 5));
   } else {
     if (only !== 'browser') await engineBenches(only);
     if (!only || only === 'browser') {
