@@ -10,6 +10,7 @@ type Report = (name: string, value: number | string, unit: string, aim: string) 
 export const FRAME_CATEGORIES: readonly string[];
 export function framesOf(trace: unknown, spanMs: number): FrameCounts;
 export function mainThreadMs(cdp: unknown): Promise<number>;
+export function idleWindow(browser: unknown, page: unknown, cdp: unknown): Promise<{ busy: number; frames: FrameCounts }>;
 export function idleRooms(options: { browser: unknown; server: unknown; report: Report; rooms?: readonly string[] }): Promise<void>;
 export function pressTasks(options: { browser: unknown; server: unknown; report: Report; rounds?: number; rooms?: readonly string[] }): Promise<void>;
 export function lighthouseScores(options: { executablePath: string; server: unknown; report: Report }): Promise<boolean>;

@@ -31,17 +31,28 @@ async function cabinetIn(browser, server, room) {
 export async function idleRooms({ browser, server, report, rooms = ROOMS }) {
   for (const room of rooms) {
     const { context, page, cdp } = await cabinetIn(browser, server, room);
-    await browser.startTracing(page, { categories: FRAME_CATEGORIES });
-    const from = await mainThreadMs(cdp);
-    const started = Date.now();
-    await page.waitForTimeout(IDLE_SECONDS * 1000);
-    const busy = (await mainThreadMs(cdp)) - from;
-    const frames = framesOf(JSON.parse((await browser.stopTracing()).toString()), Date.now() - started);
+    // The first ten seconds after entering: the drawing moves for a few seconds, then rests.
+    const entered = await idleWindow(browser, page, cdp);
     const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
-    report(`idle ${room}, atmosphere on (${running} animations): main-thread time over ${IDLE_SECONDS} s`, Math.round(busy), 'ms', '<= 100');
-    report(`idle ${room}, atmosphere on: dropped frames per 100 (${frames.changed} of ${frames.vsyncs} frames had a change to show)`, frames.per100, 'frames', '<= 1');
+    report(`idle ${room}, atmosphere on: main-thread time over the ${IDLE_SECONDS} s after entering`, Math.round(entered.busy), 'ms', '<= 100');
+    report(`idle ${room}: dropped frames per 100 over the ${IDLE_SECONDS} s after entering, while the motion plays (${entered.frames.changed} of ${entered.frames.vsyncs} frames had a change to show)`, entered.frames.per100, 'frames', '—');
+    await page.waitForSelector('#cabinet[data-resting]', { state: 'attached' });
+    const rest = await idleWindow(browser, page, cdp);
+    report(`idle ${room} at rest (${running} animations paused): main-thread time over ${IDLE_SECONDS} s`, Math.round(rest.busy), 'ms', '<= 100');
+    report(`idle ${room} at rest: dropped frames per 100 (${rest.frames.changed} of ${rest.frames.vsyncs} frames had a change to show)`, rest.frames.per100, 'frames', '<= 1');
     await context.close();
   }
+}
+
+/** Main-thread time and the compositor's own frame account over `IDLE_SECONDS` of the page left alone. */
+export async function idleWindow(browser, page, cdp) {
+  await browser.startTracing(page, { categories: FRAME_CATEGORIES });
+  const from = await mainThreadMs(cdp);
+  const started = Date.now();
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  const busy = (await mainThreadMs(cdp)) - from;
+  const frames = framesOf(JSON.parse((await browser.stopTracing()).toString()), Date.now() - started);
+  return { busy, frames };
 }
 
 /**

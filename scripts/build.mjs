@@ -20,7 +20,8 @@ const ROOM_SHEET = /^src\/rooms\/([^/]+)\/room\.css$/;
  * written as assets/part-<name>.v<version>.css; src/shell/lazy-panel.ts names the parts the same way.
  */
 const PART_SHEETS = {
-  info: ['src/progress/info.css', 'src/progress/insights.css', 'src/progress/profile.css'],
+  atmosphere: ['src/atmosphere/atmosphere.css'],
+  info: ['src/progress/info.css', 'src/progress/insights.css', 'src/progress/profile.css', 'src/progress/trainer.css'],
   rewards: ['src/progress/rewards.css'],
   history: ['src/progress/history-panel.css'],
   guide: ['src/shell/guide.css'],

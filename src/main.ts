@@ -1,7 +1,6 @@
 // Start-up: builds the cabinet from its parts and wires it to the page.
 
 import { render } from 'lit-html';
-import { createAtmosphere } from './atmosphere/atmosphere';
 import { registerOfflineWorker } from './offline/register';
 import { recordCabinetReward } from './progress/cabinet-rewards';
 import { infoPanel, openRecoveryOffer, prefetchPanels, rewardsPanel } from './progress/panel-parts';
@@ -13,7 +12,7 @@ import { pageLocks, PlayClaim, playHereRequested, reloadToPlayHere } from './she
 import { restorePendingRound } from './shell/restore';
 import { roomUnavailableView } from './shell/view';
 import { pulseHaptic } from './sound/haptics';
-import { SoundSynth } from './sound/synth';
+import { LazySound } from './sound/lazy-sound';
 
 /** Runs `task` when the page has nothing else to do (at the latest after two seconds). */
 function whenIdle(task: () => void): void {
@@ -23,6 +22,8 @@ function whenIdle(task: () => void): void {
 
 /** The first-run guide, fetched only for a profile that has not seen it. */
 const GUIDE = new LazyPart(() => import('./shell/guide'), 'guide');
+/** The faint drawing behind the cabinet: decoration, so it comes after the first drawing. */
+const ATMOSPHERE = new LazyPart(() => import('./atmosphere/atmosphere'), 'atmosphere');
 
 function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -33,9 +34,7 @@ async function start(): Promise<void> {
   const claim = new PlayClaim({ locks: pageLocks(window), restart: () => reloadToPlayHere(window) });
   await claim.acquire(playHereRequested(window));
   const regions = findRegions(document);
-  const atmosphere = createAtmosphere({ document });
-  regions.root.prepend(atmosphere);
-  const sound = new SoundSynth(false);
+  const sound = new LazySound(() => import('./sound/synth'));
   const cabinet = new Cabinet({
     ...regions,
     rooms: ROOMS,
@@ -46,7 +45,6 @@ async function start(): Promise<void> {
     rewardsPanel,
     prefersReducedMotion,
     haptic: (name) => pulseHaptic(name),
-    atmosphere,
     playClaim: claim,
   });
   sound.setEnabled(cabinet.profile.soundEnabled);
@@ -67,14 +65,21 @@ async function start(): Promise<void> {
   registerOfflineWorker();
   cabinet.start(restorePendingRound);
   void guide?.then((module) => module?.openGuideIfUnseen(cabinet));
+  // The drawing joins once its sheet is here, so it never shows unstyled; without it the page is whole.
+  void ATMOSPHERE.fetch(document).then(
+    ({ createAtmosphere }) => {
+      const layer = createAtmosphere({ document });
+      regions.root.prepend(layer);
+      cabinet.attachAtmosphere(layer);
+    },
+    () => undefined,
+  );
   // The other rooms arrive in the background once the page has loaded, so entering one rarely waits;
   // the sound output opens then too, so that the first press only has to start it, and the panels'
   // code comes at the next quiet moment, so opening one waits for nothing.
   const afterLoad = (): void => {
     void cabinet.prefetchRooms();
-    whenIdle(() => {
-      if (cabinet.profile.soundEnabled) sound.prepare();
-    });
+    whenIdle(() => void sound.arrive().catch(() => undefined));
     whenIdle(() => prefetchPanels(document));
   };
   if (document.readyState === 'complete') afterLoad();

@@ -1,40 +1,13 @@
-// The faint line drawing behind the cabinet: built once, then told the state of play as markers that
-// the style sheet turns into scenes, brightness and motion. It is decoration only.
+// The faint line drawing behind the cabinet: built once, after the first drawing, then told the state
+// of play as markers (state.ts) that the style sheet turns into scenes, brightness and motion. It is
+// decoration only.
 
 import { SCENES, VIEW_HEIGHT, VIEW_WIDTH, type Scene } from './scenes';
+import { applyAtmosphere } from './state';
+
+export { applyAtmosphere, normalizeAtmosphereState, type AtmosphereState } from './state';
 
 const SVG = 'http://www.w3.org/2000/svg';
-
-export interface AtmosphereState {
-  readonly game: 'deuces' | 'blackjack' | 'slots';
-  readonly phase: 'idle' | 'deal' | 'draw' | 'decision' | 'blackjack' | 'result';
-  readonly bonus: boolean;
-  readonly modal: boolean;
-  readonly heldCount: number;
-  readonly winTier: 'none' | 'win' | 'big' | 'mega';
-}
-
-const GAMES = ['deuces', 'blackjack', 'slots'] as const;
-const PHASES = ['idle', 'deal', 'draw', 'decision', 'blackjack', 'result'] as const;
-const WIN_TIERS = ['none', 'win', 'big', 'mega'] as const;
-
-function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
-  return typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
-}
-
-/** Any value becomes a valid state, field by field. */
-export function normalizeAtmosphereState(value: unknown): AtmosphereState {
-  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  const held = typeof v.heldCount === 'number' && Number.isFinite(v.heldCount) ? Math.trunc(v.heldCount) : 0;
-  return Object.freeze({
-    game: oneOf(v.game, GAMES, 'deuces'),
-    phase: oneOf(v.phase, PHASES, 'idle'),
-    bonus: v.bonus === true,
-    modal: v.modal === true,
-    heldCount: Math.min(5, Math.max(0, held)),
-    winTier: oneOf(v.winTier, WIN_TIERS, 'none'),
-  });
-}
 
 function element(doc: Document, name: string, attributes: Record<string, string | number>): SVGElement {
   const node = doc.createElementNS(SVG, name);
@@ -84,8 +57,6 @@ function sceneGroup(doc: Document, scene: Scene): SVGElement {
   return group;
 }
 
-const MARKERS = ['data-game', 'data-phase', 'data-bonus', 'data-modal', 'data-held', 'data-win'];
-
 export function createAtmosphere(options: { document?: Document } = {}): SVGSVGElement {
   const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
   if (!doc) throw new TypeError('A page document is required to build the atmosphere');
@@ -100,19 +71,4 @@ export function createAtmosphere(options: { document?: Document } = {}): SVGSVGE
   for (const scene of SCENES) layer.append(sceneGroup(doc, scene));
   applyAtmosphere(layer, {});
   return layer;
-}
-
-export function applyAtmosphere(layer: unknown, state: unknown): AtmosphereState {
-  if (typeof SVGElement === 'undefined' || !(layer instanceof SVGElement)) {
-    throw new TypeError('The atmosphere layer must be a drawing element');
-  }
-  const clean = normalizeAtmosphereState(state);
-  for (const marker of MARKERS) layer.removeAttribute(marker);
-  layer.setAttribute('data-game', clean.game);
-  layer.setAttribute('data-phase', clean.phase);
-  if (clean.bonus) layer.setAttribute('data-bonus', '');
-  if (clean.modal) layer.setAttribute('data-modal', '');
-  if (clean.heldCount > 0) layer.setAttribute('data-held', String(clean.heldCount));
-  if (clean.winTier !== 'none') layer.setAttribute('data-win', clean.winTier);
-  return clean;
 }

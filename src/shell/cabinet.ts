@@ -65,9 +65,11 @@ export class Cabinet {
   private readonly panel: ModalPanel<Cabinet>;
   private readonly shelf: RoomShelf;
   private readonly saveStep: SaveStep;
+  private atmosphere: SVGElement | undefined;
 
   constructor(deps: CabinetDeps) {
     this.deps = deps;
+    this.atmosphere = deps.atmosphere;
     this.panel = new ModalPanel(deps.panel);
     this.shelf = new RoomShelf(deps.rooms, deps.loadSheet ?? ((href, at) => addRoomSheet(deps.root.ownerDocument, href, at)));
     this.registered = this.shelf.registered;
@@ -330,7 +332,13 @@ export class Cabinet {
   }
 
   refreshScreenState(): void {
-    applyScreenState(this, this.deps.root, this.deps.atmosphere);
+    applyScreenState(this, this.deps.root, this.atmosphere);
+  }
+
+  /** The drawing behind the cabinet, once it has arrived: told the state of play from now on. */
+  attachAtmosphere(layer: SVGElement): void {
+    this.atmosphere = layer;
+    this.refreshScreenState();
   }
 
   // ---- the modal panel ----

@@ -1,4 +1,5 @@
-// Parts of the page whose code and sheet arrive on first use (a panel, the first-run guide), and the
+// Parts of the page whose code and sheet arrive on first use (a panel, the first-run guide, the drawing
+// behind the cabinet), and the
 // panel view that stands in for a part's own until it is here: the heading at once, a loading line,
 // then the part's view; or, when the part cannot be fetched, a line that says so.
 
@@ -13,7 +14,7 @@ export const PANEL_UNAVAILABLE_TEXT = 'This panel could not be opened. Your prof
  * The parts with a sheet of their own, in cascade order; scripts/build.mjs writes each of them from the
  * sheets it lists under the same name.
  */
-export const PART_SHEETS = ['info', 'rewards', 'history', 'guide'] as const;
+export const PART_SHEETS = ['atmosphere', 'info', 'rewards', 'history', 'guide'] as const;
 export type PartSheet = (typeof PART_SHEETS)[number];
 
 /** The page's address of a part's sheet, as the build writes it. */

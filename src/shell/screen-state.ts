@@ -1,11 +1,26 @@
 // The page's markers of the state of play, which the style sheets and the atmosphere read: the screen,
-// the phase, the held cards, the speed settings and the win effect.
+// the phase, the held cards, the speed settings, the win effect, and whether the page's motion rests.
 
-import { applyAtmosphere } from '../atmosphere/atmosphere';
+import { applyAtmosphere } from '../atmosphere/state';
 import type { Cabinet } from './cabinet';
 import { roomDefinition } from './registry';
 import { notePhase } from './press-guard';
 import { decisionOpen } from './state';
+
+/**
+ * How long the drawing behind the cabinet and the ornaments keep moving after the latest change on
+ * screen, before they rest where they are until the next one: a page left alone costs nothing.
+ */
+const REST_AFTER_MS = 6000;
+
+const restTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+/** Sets the page's motion going again and lets it rest once nothing has changed for a while. */
+function wake(root: HTMLElement): void {
+  root.removeAttribute('data-resting');
+  clearTimeout(restTimers.get(root));
+  restTimers.set(root, setTimeout(() => root.setAttribute('data-resting', ''), REST_AFTER_MS));
+}
 
 export function applyScreenState(c: Cabinet, root: HTMLElement, atmosphere: SVGElement | undefined): void {
   const s = c.state;
@@ -23,6 +38,7 @@ export function applyScreenState(c: Cabinet, root: HTMLElement, atmosphere: SVGE
   root.classList.toggle('win-effect', c.effects.winEffect !== 'none');
   root.classList.toggle('big-effect', c.effects.winEffect === 'big' || c.effects.winEffect === 'mega');
   root.classList.toggle('mega-effect', c.effects.winEffect === 'mega');
+  wake(root);
   if (atmosphere) {
     applyAtmosphere(atmosphere, {
       game: roomScreen,

@@ -159,7 +159,7 @@ describe('offline cache worker in Chromium', () => {
 
   it('opens every room with the server stopped after a first visit, each with its own style sheet', async () => {
     const { page, server } = await cabinetWithWorker();
-    expect(BUILT.filter((path) => /\/room-.*\.css$/.test(path))).toHaveLength(7);
+    expect(BUILT.filter((path) => /\/room-.*\.css$/.test(path))).toHaveLength(8);
     await server.close();
     const failed: string[] = [];
     const fromNetwork: string[] = [];
@@ -178,12 +178,12 @@ describe('offline cache worker in Chromium', () => {
     const sheets = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[data-room-sheet]')].map((link) => (link.sheet?.cssRules.length ?? 0) > 0),
     );
-    expect(sheets).toEqual([true, true, true, true, true, true, true]);
+    expect(sheets).toEqual(Array.from({ length: 8 }, () => true));
     expect(failed).toEqual([]);
     expect(fromNetwork).toEqual([]);
   });
 
-  it('opens every panel with the server stopped after a first visit, each with its own style sheet', async () => {
+  it('opens every panel and the drawing behind the cabinet with the server stopped after a first visit, each with its own style sheet', async () => {
     const { page, server } = await cabinetWithWorker();
     await server.close();
     const failed: string[] = [];
@@ -192,6 +192,7 @@ describe('offline cache worker in Chromium', () => {
     await page.waitForSelector('[data-main-action]');
     // The first-run guide arrives with its sheet too, as the profile has not seen it.
     await page.waitForSelector('[data-guide]');
+    await page.waitForSelector('#cabinet > svg.atmosphere', { state: 'attached' });
     await page.click('.menu-button');
     await page.waitForSelector('#panel[open] [data-info-stats]');
     await page.click('[data-open-history]');
@@ -206,7 +207,7 @@ describe('offline cache worker in Chromium', () => {
         (link.sheet?.cssRules.length ?? 0) > 0,
       ]),
     );
-    expect(sheets).toEqual(['info', 'rewards', 'history', 'guide'].map((name) => [`./assets/part-${name}`, true]));
+    expect(sheets).toEqual(['atmosphere', 'info', 'rewards', 'history', 'guide'].map((name) => [`./assets/part-${name}`, true]));
     expect(failed).toEqual([]);
   });
 

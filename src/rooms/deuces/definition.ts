@@ -49,5 +49,6 @@ export const deucesDefinition: RoomDefinition<'deuces', DeucesFields, PokerEnvel
   replaces: ['jacks'],
   settledRounds: (p) => p.handsPlayed,
   statistics: (p) => [['Poker win rate', `${pokerWinRate(p)}%`]],
+  sheetFolder: 'deuces',
   load: async () => (await import('./room')).deucesRoom,
 };
