@@ -33,12 +33,12 @@ export async function idleRooms({ browser, server, report, rooms = ROOMS }) {
     const { context, page, cdp } = await cabinetIn(browser, server, room);
     // The first ten seconds after entering: the drawing moves for a few seconds, then rests.
     const entered = await idleWindow(browser, page, cdp);
-    const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
     report(`idle ${room}, atmosphere on: main-thread time over the ${IDLE_SECONDS} s after entering`, Math.round(entered.busy), 'ms', '<= 100');
     report(`idle ${room}: dropped frames per 100 over the ${IDLE_SECONDS} s after entering, while the motion plays (${entered.frames.changed} of ${entered.frames.vsyncs} frames had a change to show)`, entered.frames.per100, 'frames', '—');
     await page.waitForSelector('#cabinet[data-resting]', { state: 'attached' });
     const rest = await idleWindow(browser, page, cdp);
-    report(`idle ${room} at rest (${running} animations paused): main-thread time over ${IDLE_SECONDS} s`, Math.round(rest.busy), 'ms', '<= 100');
+    const paused = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'paused').length);
+    report(`idle ${room} at rest (${paused} animations paused): main-thread time over ${IDLE_SECONDS} s`, Math.round(rest.busy), 'ms', '<= 100');
     report(`idle ${room} at rest: dropped frames per 100 (${rest.frames.changed} of ${rest.frames.vsyncs} frames had a change to show)`, rest.frames.per100, 'frames', '<= 1');
     await context.close();
   }

@@ -50,6 +50,6 @@ describe('the rooms', () => {
 
   it.each(production)('%s shows and saves through the cabinet’s commit alone', (path) => {
     const text = readFileSync(join(process.cwd(), path), 'utf8');
-    expect(text).not.toMatch(/\.(renderStage|renderCabinet|persistProfile)\(/);
+    expect(text).not.toMatch(/\.(renderStage|renderCabinet|persistProfile)\(|\bc\.draw\(\)/);
   });
 });

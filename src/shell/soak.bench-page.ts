@@ -173,6 +173,8 @@ async function run(rounds: number): Promise<void> {
       // A visit opens the room's rules page once, as a player checking the pays would.
       cabinet.openPaytable();
       cabinet.closePanel('continue');
+      // Each press is an event of its own, as a player's are: the round does not start in the same task.
+      await yieldTurn();
     }
     const room = cabinet.profile.activeGame;
     const from = performance.now();

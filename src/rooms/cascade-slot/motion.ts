@@ -92,7 +92,7 @@ export function runCascadeMotion(c: Cabinet, spin: CascadeSpin): Promise<boolean
         setTimeout(() => {
           if (show.motion !== motion || motion.finished) return;
           step();
-          c.draw();
+          c.commit({ refresh: 'page' });
         }, ms),
       );
     for (let s = 0; s < REELS; s += 1) {
@@ -105,7 +105,7 @@ export function runCascadeMotion(c: Cabinet, spin: CascadeSpin): Promise<boolean
       });
     }
     motion.timers.push(setTimeout(() => stopCascadeMotion(c, { interrupted: false }), finishMs));
-    c.draw();
+    c.commit({ refresh: 'page' });
   });
 }
 

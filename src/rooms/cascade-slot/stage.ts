@@ -92,7 +92,7 @@ function paths(view: CascadeView): TemplateResult {
 function chooseLine(c: Cabinet, line: number | null): void {
   if (c.state.busy) return;
   cascadeShow(c).selectedLine = line;
-  c.draw();
+  c.commit({ refresh: 'page' });
 }
 
 function inspector(c: Cabinet, view: CascadeView): TemplateResult {
