@@ -18,8 +18,9 @@ interface Rig {
 
 function rig(stored: object = {}, options: { prefersReducedMotion?: () => boolean } = {}): Rig {
   const layer = createAtmosphere({ document });
-  const { cabinet } = mountCabinet({ stored: { credits: 1000, ...stored }, atmosphere: layer, ...options });
+  const { cabinet } = mountCabinet({ stored: { credits: 1000, ...stored }, ...options });
   cabinet.root.prepend(layer);
+  cabinet.attachAtmosphere(layer);
   return { cabinet, layer, root: cabinet.root };
 }
 

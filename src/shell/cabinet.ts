@@ -14,7 +14,7 @@ import { recoverFromError, runAction } from './actions';
 import { openPaytable, openProgressPanel, showHint, toggleFast, toggleSound } from './controls';
 import type { CabinetDeps, CabinetSound } from './deps';
 import { atStepEnd, DrawQueue } from './drawing';
-import { TimedEffects, type EffectSettings } from './effects';
+import { TimedEffects } from './effects';
 import { ModalPanel } from './panel';
 import { recordPracticeRound, recordRewardEvent, recordTableRound } from './records';
 import type { CommitOptions, MessageLine, PanelView, RewardEvent, RoomModule, Tone } from './room';
@@ -65,11 +65,10 @@ export class Cabinet {
   private readonly panel: ModalPanel<Cabinet>;
   private readonly shelf: RoomShelf;
   private readonly saveStep: SaveStep;
-  private atmosphere: SVGElement | undefined;
+  private atmosphere: SVGElement | null = null;
 
   constructor(deps: CabinetDeps) {
     this.deps = deps;
-    this.atmosphere = deps.atmosphere;
     this.panel = new ModalPanel(deps.panel);
     this.shelf = new RoomShelf(deps.rooms, deps.loadSheet ?? ((href, at) => addRoomSheet(deps.root.ownerDocument, href, at)));
     this.registered = this.shelf.registered;
@@ -82,7 +81,8 @@ export class Cabinet {
     // A drawing runs outside any action; one that fails is recovered from as a failed action is.
     const recover = (error: unknown) => recoverFromError(this, this.saveStep, error, 'ACTION UNAVAILABLE');
     this.drawing = new DrawQueue(deps.scheduleDraw ?? atStepEnd, () => this.draw(), recover);
-    this.effects = new TimedEffects(this.profile.credits, () => this.drawing.request());
+    const settings = () => ({ reducedMotion: this.motionReduced(), fastMode: this.profile.fastMode });
+    this.effects = new TimedEffects(this.profile.credits, () => this.drawing.request(), settings);
     deps.playClaim?.hold(this.profile.saveSerial);
     deps.playClaim?.onLost(() => this.blockPlay());
   }
@@ -102,10 +102,6 @@ export class Cabinet {
     return this.deps.root;
   }
 
-  private effectSettings(): EffectSettings {
-    return { reducedMotion: this.motionReduced(), fastMode: this.profile.fastMode };
-  }
-
   // ---- messages, cues and pauses ----
 
   showMessage(heading: string, text: string, tone: Tone = null): void {
@@ -117,7 +113,7 @@ export class Cabinet {
   }
 
   playCabinetCue(name: string, duration = DEFAULT_CUE_MS): void {
-    this.effects.cue(this.deps.root, name, duration, this.effectSettings());
+    this.effects.cue(this.deps.root, name, duration);
   }
 
   wait(ms: number): Promise<void> {
@@ -171,21 +167,16 @@ export class Cabinet {
     return this.state.tablePresentation?.balance ?? this.profile.credits;
   }
 
-  /** The stakes that rooms keep lying on their felts (the held ones while a table animates): credits outside the balance. */
-  crapsStake(): number {
-    return reservedStakes(this);
-  }
-
   tableLimit(): number {
-    return tableLimit(this.balanceOnShow(), this.crapsStake());
+    return tableLimit(this.balanceOnShow(), reservedStakes(this));
   }
 
   walletRoom(): number {
-    return walletRoom(this.crapsStake());
+    return walletRoom(reservedStakes(this));
   }
 
   awardFits(multiplier: number): boolean {
-    return awardFits(this.profile.credits, this.profile.bet, multiplier, this.crapsStake());
+    return awardFits(this.profile.credits, this.profile.bet, multiplier, reservedStakes(this));
   }
 
   /** The credits a room switch would forfeit now. */
@@ -263,7 +254,7 @@ export class Cabinet {
   // ---- win banner and the Double or Nothing hand-off ----
 
   showWinBanner(name: string, payout: number, outcomeId: string | null = null, wager: number = this.profile.bet): void {
-    const shown = this.effects.showBanner(name, payout, outcomeId, wager, this.effectSettings());
+    const shown = this.effects.showBanner(name, payout, outcomeId, wager);
     if (!shown) return;
     this.playCabinetCue(shown.tier, shown.duration);
     this.refreshScreenState();
@@ -381,7 +372,7 @@ export class Cabinet {
     return startRooms(this);
   }
 
-  /** Loads a registered room's module and style sheet once; a failed load is forgotten, so a later entry tries again. */
+  /** Loads a room's module and sheet once; a failed load is forgotten, so a later entry tries again. */
   loadRoom(id: RoomId): Promise<RoomModule> {
     return this.shelf.load(id);
   }

@@ -39,6 +39,4 @@ export interface CabinetDeps {
   readonly playClaim?: PlayClaim;
   /** Runs an asked-for drawing: as the step's run ends, by default; the tests' fixture draws at once. */
   readonly scheduleDraw?: (draw: () => void) => void;
-  /** The line drawing behind the cabinet, told the state of play at every screen-state refresh; start-up attaches it later. */
-  readonly atmosphere?: SVGElement;
 }

@@ -31,16 +31,18 @@ export class TimedEffects {
   private balanceTimer: ReturnType<typeof setTimeout> | undefined;
   private cueTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `redraw` brings the page up to date once an effect has ended. */
+  /** `redraw` brings the page up to date once an effect has ended; `settings` are read at each effect. */
   constructor(
     figure: number,
     private readonly redraw: () => void,
+    private readonly settings: () => EffectSettings,
   ) {
     this.balance = { figure, delta: 0, kind: 'none', serial: 0 };
   }
 
   /** Marks the root with the cue for its length; with reduced motion the marker only goes. */
-  cue(root: HTMLElement, name: string, duration: number, settings: EffectSettings): void {
+  cue(root: HTMLElement, name: string, duration: number): void {
+    const settings = this.settings();
     clearTimeout(this.cueTimer);
     root.removeAttribute('data-cue');
     if (settings.reducedMotion) return;
@@ -72,9 +74,8 @@ export class TimedEffects {
     payout: number,
     outcomeId: string | null,
     wager: number,
-    settings: EffectSettings,
   ): { readonly tier: Exclude<WinTier, 'none'>; readonly duration: number } | null {
-    const { tier, duration } = winTierFor({ payout, wager, outcomeId, ...settings });
+    const { tier, duration } = winTierFor({ payout, wager, outcomeId, ...this.settings() });
     if (tier === 'none') return null;
     this.clearBanner();
     this.banner = { tier, name: name.toUpperCase(), amount: `+${formatCredits(payout)}` };

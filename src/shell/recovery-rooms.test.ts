@@ -7,6 +7,7 @@ import { mountCabinet } from '../../tests/cabinet.fixture';
 import type { RoomId } from '../core/clean';
 import type { Cabinet } from './cabinet';
 import { storedRecord } from './page.fixture';
+import { reservedStakes } from './wagers';
 
 const NOW = Date.UTC(2026, 11, 23, 12);
 const ACTIVE_ROUND = 'Recovery unavailable. Finish or safely leave the active round before requesting recovery. No credits were added.';
@@ -76,7 +77,7 @@ describe('the recovery offer from every room', () => {
     const { cabinet: c } = mount({ activeGame: 'craps', credits: 5, crapsChip: 5 });
     click('[data-focus="pos:pass::"]');
     expect(c.profile.credits).toBe(0);
-    expect(c.crapsStake()).toBe(5);
+    expect(reservedStakes(c)).toBe(5);
     expect(c.switchRoom(room)).toBe(true);
     request();
     await vi.advanceTimersByTimeAsync(0);

@@ -22,7 +22,7 @@ function wake(root: HTMLElement): void {
   restTimers.set(root, setTimeout(() => root.setAttribute('data-resting', ''), REST_AFTER_MS));
 }
 
-export function applyScreenState(c: Cabinet, root: HTMLElement, atmosphere: SVGElement | undefined): void {
+export function applyScreenState(c: Cabinet, root: HTMLElement, atmosphere: SVGElement | null): void {
   const s = c.state;
   const p = c.profile;
   const roomScreen = roomDefinition(p.activeGame).screen ?? p.activeGame;

@@ -79,8 +79,8 @@ const cabinet = new Cabinet({
   openRecovery: (c) => openRecoveryOffer(c),
   infoPanel,
   rewardsPanel,
-  atmosphere,
 });
+cabinet.attachAtmosphere(atmosphere);
 wirePage(cabinet, regions, window);
 // The soak presses as a program does, as fast as the cabinet answers, never as a hand does.
 setPressTimes(cabinet, { doublePressMs: 0, screenKeyMs: 0 });

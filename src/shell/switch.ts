@@ -11,6 +11,7 @@ import { showRoomTip } from './room-tips';
 import { keepRound, showLastRound } from '../progress/round-history-view';
 import { plural } from '../core/words';
 import { askSwitch, resetPicker, switchConfirmOpen } from './switch-confirm';
+import { reservedStakes } from './wagers';
 
 const SWITCH_CUE_MS = 760;
 
@@ -18,7 +19,7 @@ const SWITCH_CUE_MS = 760;
 function greeting(c: Cabinet): { heading: string; text: string } {
   const p = c.profile;
   const tier = tierForBalance(p.credits);
-  const limit = roomDefinition(p.activeGame).chipTable ? tableLimit(c.balanceOnShow(), c.crapsStake()) : tier.maxBet;
+  const limit = roomDefinition(p.activeGame).chipTable ? tableLimit(c.balanceOnShow(), reservedStakes(c)) : tier.maxBet;
   return {
     heading: tier.maxBet > 5 ? tier.label : 'TABLE READY',
     text: `${roomTexts(p.activeGame).greeting} · limit ${formatCredits(limit)}.`,

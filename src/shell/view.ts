@@ -10,7 +10,7 @@ import type { Cabinet } from './cabinet';
 import { listedRooms, plainTitle, roomDefinition, roomTexts } from './registry';
 import { requestSwitch } from './switch';
 import { WIN_TIER_LINES } from './timing';
-import { betFigure, maxControl } from './wagers';
+import { betFigure, maxControl, reservedStakes } from './wagers';
 import { stageWithRecall } from '../progress/round-history-view';
 import { tipOnShow } from './room-tips';
 
@@ -90,7 +90,7 @@ function header(c: Cabinet): TemplateResult {
 
 function balanceAnchor(c: Cabinet): TemplateResult {
   const { figure, delta, kind, serial } = c.effects.balance;
-  const reserved = c.crapsStake();
+  const reserved = reservedStakes(c);
   const value = formatCredits(figure);
   const label = reserved > 0 ? 'AVAILABLE' : 'TOTAL BALANCE';
   let spoken = `${reserved > 0 ? 'Available' : 'Total'} balance, ${value} practice ${plural(figure, 'credit')}`;
