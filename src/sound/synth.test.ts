@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CUE_TABLE, cueSteps } from './cues';
 import {
   MASTER_GAIN,
@@ -332,5 +332,23 @@ describe('SoundSynth muting', () => {
     synth.setEnabled(false);
     expect(synth.enabled).toBe(false);
     expect(contexts).toHaveLength(0);
+  });
+});
+
+describe('SoundSynth noise', () => {
+  it('draws its noise samples from a source of its own, never from the rooms’ random source', () => {
+    const random = vi.spyOn(Math, 'random');
+    const contexts: RecordingContext[] = [];
+    const synth = new SoundSynth(true, {
+      createContext: () => {
+        const ctx = new RecordingContext();
+        contexts.push(ctx);
+        return ctx;
+      },
+    });
+    synth.noise(0.05);
+    expect(contexts[0]?.of('source')).toHaveLength(1);
+    expect(random).not.toHaveBeenCalled();
+    random.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { defaultFloatSource, type FloatSource } from '../core/random';
+import type { FloatSource } from '../core/random';
 import { cueSteps, type Waveform } from './cues';
 
 /** The parts of the platform's audio synthesis that the synthesizer uses. */
@@ -64,7 +64,7 @@ export type SynthContextFactory = () => SynthContext | null;
 
 export interface SoundSynthOptions {
   readonly createContext?: SynthContextFactory;
-  /** Samples of the noise bursts; plain pseudo-random values are enough. */
+  /** Samples of the noise bursts; plain pseudo-random values are enough, and by default they are the synthesizer's own. */
   readonly random?: FloatSource;
 }
 
@@ -82,6 +82,21 @@ export const browserAudioContext: SynthContextFactory = () => {
   return Context ? new Context() : null;
 };
 
+/**
+ * The noise bursts' own samples: they need no fair source, and drawing them from the rooms' random
+ * source would let the sound's timing shift which cards and numbers come next in a seeded session.
+ */
+function noiseSamples(seed = 0x9e3779b9): FloatSource {
+  let x = seed >>> 0;
+  return () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    x >>>= 0;
+    return x / 4_294_967_296;
+  };
+}
+
 export class SoundSynth {
   enabled: boolean;
   ctx: SynthContext | null = null;
@@ -92,7 +107,7 @@ export class SoundSynth {
   constructor(enabled = true, options: SoundSynthOptions = {}) {
     this.enabled = enabled;
     this.#createContext = options.createContext ?? browserAudioContext;
-    this.#random = options.random ?? defaultFloatSource;
+    this.#random = options.random ?? noiseSamples();
   }
 
   /**

@@ -42,10 +42,13 @@ const ROUNDS: Readonly<Record<string, (page: Page) => Promise<void>>> = {
     await page.click('[data-main-action]');
   },
   blackjack: async (page) => {
-    // The seeded deal is no natural, so the hand waits for a move; any other deal fails here at once.
     await page.click('[data-main-action]');
-    await decision(page);
-    await page.click('[data-bj-move="stand"]');
+    // A natural settles at the deal; every other hand waits for a move.
+    await page.waitForSelector('.cabinet:is([data-phase="decision"], [data-phase="idle"], [data-phase="risk"])');
+    if (await page.locator('.cabinet[data-phase="decision"]').count()) {
+      await settled(page);
+      await page.click('[data-bj-move="stand"]');
+    }
   },
   slots: (page) => page.click('[data-main-action]'),
   cascade: (page) => page.click('[data-main-action]'),
