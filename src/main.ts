@@ -7,18 +7,13 @@ import { infoPanel, openRecoveryOffer, prefetchPanels, rewardsPanel } from './pr
 import { ROOMS } from './rooms';
 import { Cabinet } from './shell/cabinet';
 import { LazyPart } from './shell/lazy-panel';
+import { whenIdle } from './shell/idle';
 import { findRegions, wirePage } from './shell/page';
 import { pageLocks, PlayClaim, playHereRequested, reloadToPlayHere } from './shell/play-lock';
 import { restorePendingRound } from './shell/restore';
 import { roomUnavailableView } from './shell/view';
 import { pulseHaptic } from './sound/haptics';
 import { LazySound } from './sound/lazy-sound';
-
-/** Runs `task` when the page has nothing else to do (at the latest after two seconds). */
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}
 
 /** The first-run guide, fetched only for a profile that has not seen it. */
 const GUIDE = new LazyPart(() => import('./shell/guide'), 'guide');
@@ -79,8 +74,9 @@ async function start(): Promise<void> {
   // code comes at the next quiet moment, so opening one waits for nothing.
   const afterLoad = (): void => {
     void cabinet.prefetchRooms();
-    whenIdle(() => void sound.arrive().catch(() => undefined));
-    whenIdle(() => prefetchPanels(document));
+    // At the latest two seconds after the page has loaded: none of it is needed before.
+    whenIdle(() => void sound.arrive().catch(() => undefined), 2000);
+    whenIdle(() => prefetchPanels(document), 2000);
   };
   if (document.readyState === 'complete') afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });

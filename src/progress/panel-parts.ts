@@ -7,7 +7,7 @@ import { HISTORY_PANEL } from './round-history-view';
 
 export const INFO_HEADING = 'Lustrel Galvane Casino';
 export const REWARDS_HEADING = 'Practice Rewards';
-/** The offer's own heading, RECOVERY_OFFER_TEXTS.heading, which arrives with it. */
+/** The recovery offer's heading, on show before the offer's own code is here (RECOVERY_OFFER_TEXTS reads it too). */
 export const RECOVERY_HEADING = 'Practice Recovery';
 
 const INFO_PANEL = new LazyPart(() => import('./info-panel'), 'info');

@@ -4,6 +4,7 @@ import { cappedCount } from '../core/clean';
 import { normalizeProfile, type Profile } from '../core/profile';
 import { normalizeRewards } from '../core/rewards';
 import { formatCredits } from '../core/wallet';
+import { RECOVERY_HEADING } from './panel-parts';
 import { resolveDate } from './periods';
 
 export const RECOVERY_GRANT = 100;
@@ -100,7 +101,7 @@ const COOLDOWN_MINUTES = RECOVERY_COOLDOWN_MS / MS_PER_MINUTE;
 
 /** The fixed texts of the recovery offer. */
 export const RECOVERY_OFFER_TEXTS = Object.freeze({
-  heading: 'Practice Recovery',
+  heading: RECOVERY_HEADING,
   intro: `If the shared practice balance reaches zero, ${RECOVERY_GRANT} credits can restart free practice.`,
   rule:
     `One recovery is available every rolling ${COOLDOWN_MINUTES} minutes. Reloading does not restart the timer. ` +

@@ -1,9 +1,12 @@
 // Work that may wait for a quiet moment of the page, such as a coach's figures.
 
-/** Runs `work` when the page is idle, or on the next turn where idle callbacks are missing; answers its cancel. */
-export function whenIdle(work: () => void): () => void {
+/**
+ * Runs `work` when the page is idle, at the latest after `timeoutMs`, or on the next turn where idle
+ * callbacks are missing; answers its cancel.
+ */
+export function whenIdle(work: () => void, timeoutMs = 400): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 400 });
+    const id = requestIdleCallback(work, { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(work, 0);
