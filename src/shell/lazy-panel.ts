@@ -6,6 +6,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { RELEASE_VERSION } from '../offline/release';
 import type { Cabinet, PanelView } from './cabinet';
+import { addSheetLink } from './room-loading';
 
 export const PANEL_LOADING_TEXT = 'Loading…';
 export const PANEL_UNAVAILABLE_TEXT = 'This panel could not be opened. Your profile is kept: check your connection, then reload.';
@@ -31,30 +32,7 @@ export type PartSheetLoader = (doc: Document, href: string, order: number) => Pr
  * page's sheet. Settles once the sheet has loaded; one that fails leaves the page, to be added afresh.
  */
 export function addPartSheet(doc: Document, href: string, order: number): Promise<void> {
-  const head = doc.head;
-  const present = [...head.querySelectorAll<HTMLLinkElement>('link[data-part-sheet]')].find((link) => link.getAttribute('href') === href);
-  if (present?.sheet) return Promise.resolve();
-  present?.remove();
-  const link = doc.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = href;
-  link.dataset.partSheet = String(order);
-  const loaded = new Promise<void>((resolve, reject) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener(
-      'error',
-      () => {
-        link.remove();
-        reject(new Error(`The style sheet ${href} could not be loaded.`));
-      },
-      { once: true },
-    );
-  });
-  const next = [...head.querySelectorAll<HTMLLinkElement>('link[data-part-sheet], link[data-room-sheet]')].find(
-    (other) => other.dataset.roomSheet !== undefined || Number(other.dataset.partSheet) > order,
-  );
-  head.insertBefore(link, next ?? null);
-  return loaded;
+  return addSheetLink(doc, href, 'partSheet', order, (other) => other.dataset.roomSheet !== undefined || Number(other.dataset.partSheet) > order);
 }
 
 /** A part fetched once, with its sheet, and kept; a failed fetch is forgotten, so the next asking tries again. */

@@ -16,6 +16,7 @@ import { Cabinet } from './cabinet';
 import { findRegions, type PageRegions } from './page';
 import { loadPageBody, memoryStorage, storedRecord } from './page.fixture';
 import { addRoomSheet, type LazyRoom } from './room-loading';
+import { deferred, type Deferred } from '../../tests/deferred';
 
 function room(id: RoomId): RoomModule & { open: number } {
   const module = {
@@ -33,22 +34,6 @@ function room(id: RoomId): RoomModule & { open: number } {
     committedWager: () => module.open,
   };
   return module;
-}
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A lazy entry whose every load waits for the test to answer it. */

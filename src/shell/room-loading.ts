@@ -35,20 +35,27 @@ export function roundOwner(type: string): RoomId | null {
 export type SheetLoader = (href: string, order: number) => Promise<void>;
 
 /**
- * Adds a room's sheet to the document's head, kept in registry order among the room sheets so the
- * cascade never depends on which room was entered first; settles once the sheet has loaded.
+ * Adds the sheet `href` to the document's head once, marked `data-<mark>="<order>"` and placed before
+ * the first link that `before` picks among the page's room and part sheets; settles once it has
+ * loaded. A sheet that fails leaves the page, so the next asking adds it afresh.
  */
-export function addRoomSheet(doc: Document, href: string, order: number): Promise<void> {
-  const sheets = [...doc.head.querySelectorAll<HTMLLinkElement>('link[data-room-sheet]')];
-  const present = sheets.find((link) => link.getAttribute('href') === href);
+export function addSheetLink(
+  doc: Document,
+  href: string,
+  mark: 'roomSheet' | 'partSheet',
+  order: number,
+  before: (link: HTMLLinkElement) => boolean,
+): Promise<void> {
+  const sheets = [...doc.head.querySelectorAll<HTMLLinkElement>('link[data-room-sheet], link[data-part-sheet]')];
+  const present = sheets.find((link) => link.dataset[mark] !== undefined && link.getAttribute('href') === href);
   if (present?.sheet) return Promise.resolve();
   present?.remove();
   const link = doc.createElement('link');
   link.rel = 'stylesheet';
   link.href = href;
-  link.dataset.roomSheet = String(order);
-  const settled = new AbortController();
+  link.dataset[mark] = String(order);
   const loaded = new Promise<void>((resolve, reject) => {
+    const settled = new AbortController();
     const { signal } = settled;
     link.addEventListener(
       'load',
@@ -62,16 +69,23 @@ export function addRoomSheet(doc: Document, href: string, order: number): Promis
       'error',
       () => {
         settled.abort();
-        // Gone from the page, so the next entry adds it afresh.
         link.remove();
         reject(new Error(`The style sheet ${href} could not be loaded.`));
       },
       { signal },
     );
   });
-  const next = sheets.find((other) => other !== present && Number(other.dataset.roomSheet) > order);
+  const next = sheets.find((other) => other !== present && before(other));
   doc.head.insertBefore(link, next ?? null);
   return loaded;
+}
+
+/**
+ * Adds a room's sheet to the document's head, kept in registry order among the room sheets so the
+ * cascade never depends on which room was entered first; settles once the sheet has loaded.
+ */
+export function addRoomSheet(doc: Document, href: string, order: number): Promise<void> {
+  return addSheetLink(doc, href, 'roomSheet', order, (other) => Number(other.dataset.roomSheet) > order);
 }
 
 /** The registered rooms and which of them are here: each lazy room is fetched once, with its sheet. */

@@ -101,7 +101,8 @@ class RecordingContext implements SynthContext {
   }
 }
 
-function setup(enabled = true, random = () => 0.75) {
+/** `random` null leaves the synthesizer its own noise source. */
+function setup(enabled = true, random: (() => number) | null = () => 0.75) {
   const contexts: RecordingContext[] = [];
   const synth = new SoundSynth(enabled, {
     createContext: () => {
@@ -109,7 +110,7 @@ function setup(enabled = true, random = () => 0.75) {
       contexts.push(ctx);
       return ctx;
     },
-    random,
+    ...(random ? { random } : {}),
   });
   return { synth, contexts, ctx: () => contexts[0] as RecordingContext };
 }
@@ -338,16 +339,9 @@ describe('SoundSynth muting', () => {
 describe('SoundSynth noise', () => {
   it('draws its noise samples from a source of its own, never from the rooms’ random source', () => {
     const random = vi.spyOn(Math, 'random');
-    const contexts: RecordingContext[] = [];
-    const synth = new SoundSynth(true, {
-      createContext: () => {
-        const ctx = new RecordingContext();
-        contexts.push(ctx);
-        return ctx;
-      },
-    });
+    const { synth, ctx } = setup(true, null);
     synth.noise(0.05);
-    expect(contexts[0]?.of('source')).toHaveLength(1);
+    expect(ctx().of('source')).toHaveLength(1);
     expect(random).not.toHaveBeenCalled();
     random.mockRestore();
   });
