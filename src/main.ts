@@ -43,13 +43,13 @@ async function start(): Promise<void> {
     playClaim: claim,
   });
   sound.setEnabled(cabinet.profile.soundEnabled);
-  // A new profile's guide is fetched beside its rooms, so it is here by the first drawing; a guide that
-  // cannot be fetched waits for the next visit.
-  const guide = cabinet.profile.tutorialSeen ? null : GUIDE.fetch(document).catch(() => null);
+  // A new profile's guide is fetched beside its rooms and opens with the first drawing, so no key or
+  // press of the player's lands before it is there; a guide that cannot be fetched waits for the next visit.
+  const guide = cabinet.profile.tutorialSeen ? Promise.resolve(null) : GUIDE.fetch(document).catch(() => null);
   // The first drawing waits for the rooms it needs. Until they are here no control or page event is
   // wired, so a room that cannot load leaves the stored profile, waiting round and all, untouched.
   const needed = cabinet.startRooms();
-  const loads = await Promise.allSettled(needed.map((id) => cabinet.loadRoom(id)));
+  const [loads, guideModule] = await Promise.all([Promise.allSettled(needed.map((id) => cabinet.loadRoom(id))), guide]);
   const missing = needed.find((_, i) => loads[i]?.status === 'rejected');
   if (missing) {
     render(roomUnavailableView(missing, () => window.location.reload()), regions.root);
@@ -59,7 +59,7 @@ async function start(): Promise<void> {
   wirePage(cabinet, regions, window, claim);
   registerOfflineWorker();
   cabinet.start(restorePendingRound);
-  void guide?.then((module) => module?.openGuideIfUnseen(cabinet));
+  guideModule?.openGuideIfUnseen(cabinet);
   // The drawing joins once its sheet is here, so it never shows unstyled; without it the page is whole.
   void ATMOSPHERE.fetch(document).then(
     ({ createAtmosphere }) => {
